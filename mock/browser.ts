@@ -1,0 +1,14 @@
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { resetDb } from './db'
+
+export async function startDemoBackend(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    serviceWorker: { url: './mockServiceWorker.js' },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  // `__demoReset()` from the console (or a test) starts the demo data over
+  ;(window as unknown as { __demoReset?: () => void }).__demoReset = resetDb
+}

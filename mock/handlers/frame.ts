@@ -1,0 +1,65 @@
+import { HttpResponse, http } from 'msw'
+import { db, saveDb } from '../db'
+import { demoSettings } from '../settings'
+import { body, fail, ok, params, route } from '../http'
+
+const DEFAULT_NOTES =
+  '<p>1.4.3 版本更新内容：</p><ol><li>视力自测新增颜色敏感度测试</li><li>护眼操音频更清晰</li><li>修复了部分机型上的显示问题</li></ol>'
+
+function documentReply(id: number, allowed: number[]) {
+  const doc = allowed.includes(id) ? db.documents[id] : undefined
+  return doc ? ok({ id, title: doc.title, content: doc.content }) : fail('文档不存在')
+}
+
+export const frameHandlers = [
+  route('get', '/api/user/version', () => {
+    const s = demoSettings()
+    const due = !!s.updateDue
+    return ok({
+      type: due ? 1 : 0,
+      version: due ? '1.4.3' : '1.4.2',
+      content: due ? (s.updateNotes ?? DEFAULT_NOTES) : '',
+      android_url: due ? new URL('demo/jingmou-1.4.3.apk', location.href).href : '',
+      upgradeUrl: 'https://example.com/jingmou',
+    })
+  }),
+  route('get', '/api/user/agreement', ({ request }) => documentReply(Number(params(request).id), [1, 2, 3, 4, 7, 8])),
+  route('get', '/api/doctor/agreement', ({ request }) => documentReply(Number(params(request).id), [5, 6])),
+  route('get', '/api/user/common/startpage', () => ok(['static/img/shouping.png'])),
+  route('post', '/api/user/common/cid', () => ok()),
+  route(
+    'post',
+    '/api/user/upload/base64',
+    async ({ request }) => {
+      const { base64 } = await body(request)
+      if (typeof base64 !== 'string' || !/^data:image\/[a-z+]+;base64,/.test(base64)) return fail('图片格式不正确')
+      // the demo keeps the picture itself as its "stored file address"
+      db.uploads.push(base64)
+      saveDb()
+      return ok({ filePath: base64 })
+    },
+    { session: 'required' },
+  ),
+  // the update package: a small file, served slowly enough to show progress
+  http.get('*/demo/jingmou-1.4.3.apk', () => {
+    const status = demoSettings().packageStatus ?? 200
+    if (status !== 200) return new HttpResponse('not found', { status })
+    const chunk = new Uint8Array(64 * 1024)
+    const chunks = 8
+    let pulled = chunks
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise((r) => setTimeout(r, 120))
+        controller.enqueue(chunk)
+        if (--pulled <= 0) controller.close()
+      },
+    })
+    return new HttpResponse(stream, {
+      status: 200,
+      headers: {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': String(chunk.length * chunks),
+      },
+    })
+  }),
+]

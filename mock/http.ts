@@ -1,0 +1,53 @@
+import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { db } from './db'
+import { demoSettings } from './settings'
+import type { DemoUser } from './seed'
+
+export const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data })
+export const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: null })
+
+export function tokenOf(request: Request): string {
+  const auth = request.headers.get('Authorization') ?? ''
+  return auth.startsWith('Bearer ') ? auth.slice(7) : ''
+}
+
+export function userOf(request: Request): DemoUser | null {
+  const id = db.sessions[tokenOf(request)]
+  return db.users.find((u) => u.id === id) ?? null
+}
+
+export function params(request: Request): Record<string, string> {
+  return Object.fromEntries(new URL(request.url).searchParams)
+}
+
+export async function body(request: Request): Promise<Record<string, unknown>> {
+  try {
+    return (await request.clone().json()) as Record<string, unknown>
+  } catch {
+    return {}
+  }
+}
+
+type Resolver = (info: { request: Request; user: DemoUser | null }) => Response | Promise<Response>
+
+/**
+ * One call of the server. `session: 'required'` answers -99 to a guest;
+ * every call answers -99 to a token the server does not know (an ended session).
+ */
+export function route(
+  method: 'get' | 'post',
+  path: string,
+  resolver: Resolver,
+  opts: { session?: 'required' | 'optional' } = {},
+) {
+  const handler: HttpResponseResolver = async ({ request }) => {
+    if (demoSettings().offline) return HttpResponse.error()
+    const token = tokenOf(request)
+    const user = userOf(request)
+    if ((token && !user) || (opts.session === 'required' && !user)) {
+      return fail('登录已过期，请重新登录', -99)
+    }
+    return resolver({ request, user })
+  }
+  return http[method](`*/v1${path}`, handler)
+}

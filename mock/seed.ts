@@ -1,0 +1,63 @@
+export interface DemoUser {
+  id: number
+  mobile: string
+  password: string
+  name: string
+  identity: 'STUDENTS' | 'DOCTOR'
+}
+
+export interface DemoDb {
+  version: number
+  /** token → user id */
+  sessions: Record<string, number>
+  users: DemoUser[]
+  documents: Record<number, { title: string; content: string }>
+  uploads: string[]
+  nextId: number
+}
+
+const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
+
+export function seed(): DemoDb {
+  return {
+    version: 1,
+    sessions: {},
+    users: [],
+    uploads: [],
+    nextId: 1000,
+    documents: {
+      1: {
+        title: '隐私政策',
+        content:
+          '<h3>隐私政策</h3>' +
+          p(
+            '晶眸重视你的个人信息保护。我们只在提供视力筛查、护眼训练和在线问诊服务所必需的范围内收集信息。',
+            '我们收集的信息包括：手机号码、姓名、所在地区、学校或职业类型，以及你主动上传的检测结果和图片。',
+            '未经你的同意，我们不会向第三方提供你的个人信息，法律法规另有规定的除外。',
+          ),
+      },
+      2: {
+        title: '用户协议',
+        content:
+          '<h3>用户协议</h3>' +
+          p(
+            '欢迎使用晶眸。注册或使用本应用即表示你已阅读并同意本协议。',
+            '本应用提供的视力自测结果仅供参考，不能替代医院的专业检查。',
+            '请妥善保管你的账号和密码，不得将账号转让或出借给他人使用。',
+          ),
+      },
+      3: { title: '积分规则', content: p('完成每日护眼训练可获得积分，积分可在积分商城兑换商品。') },
+      4: { title: '关于我们', content: p('晶眸是青少年近视防控项目的护眼服务平台。') },
+      5: {
+        title: '医生用户协议',
+        content: '<h3>医生用户协议</h3>' + p('医生在平台上的解答应当专业、客观，并遵守医疗行业的相关规定。'),
+      },
+      6: {
+        title: '医生隐私政策',
+        content: '<h3>医生隐私政策</h3>' + p('我们仅为展示医生资料和在线问答收集医生的执业信息。'),
+      },
+      7: { title: '注销提醒', content: p('注销账户后，你的全部数据将被删除且无法恢复。') },
+      8: { title: '注销须知', content: p('注销前请确认账户内没有未完成的订单。') },
+    },
+  }
+}

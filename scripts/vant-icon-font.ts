@@ -1,0 +1,27 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import type { Plugin } from 'vite'
+
+/**
+ * Vant's icon stylesheet carries its font inline as a data: URL, which puts
+ * about 25 KB on every screen that shows a single icon. This moves the font
+ * into a file of its own that the browser fetches only when an icon is drawn.
+ */
+export function vantIconFont(cacheDir: string): Plugin {
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(file)) return null
+      let n = 0
+      const out = code.replace(/url\(["']?data:font\/(woff2?|ttf)(?:;charset=[a-z0-9-]+)?;base64,([A-Za-z0-9+/=]+)["']?\)/g, (_m, ext: string, data: string) => {
+        const target = join(cacheDir, `vant-icon-${n++}.${ext}`)
+        mkdirSync(dirname(target), { recursive: true })
+        writeFileSync(target, Buffer.from(data, 'base64'))
+        return `url("${relative(dirname(file), target).split('\\').join('/')}")`
+      })
+      return { code: out, map: null }
+    },
+  }
+}

@@ -1,0 +1,59 @@
+import { Capacitor } from '@capacitor/core'
+
+export type PlatformName = 'ios' | 'android' | 'web'
+
+/** True inside the packaged app, false in a mobile browser. */
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+/**
+ * The platform name screens branch on. In the browser we only tell iOS from
+ * everything else by the user agent, so screens see "ios" or "android".
+ */
+export function getPlatform(): 'ios' | 'android' {
+  if (isNative()) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+let cachedVersion: string | null = null
+
+/** The installed app's version name ("1.4.2"); on a phone it comes from the package. */
+export async function getVersionName(): Promise<string> {
+  if (cachedVersion) return cachedVersion
+  if (isNative()) {
+    const { App } = await import('@capacitor/app')
+    cachedVersion = (await App.getInfo()).version
+  } else {
+    cachedVersion = __APP_VERSION__
+  }
+  return cachedVersion
+}
+
+export interface SystemInfo {
+  platform: 'ios' | 'android'
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+}
+
+export function getSystemInfo(): SystemInfo {
+  return {
+    platform: getPlatform(),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    // the web view draws below the status bar in the browser
+    statusBarHeight: 0,
+  }
+}
+
+/** Leaves the app. A browser tab cannot be closed by the page, so there it does nothing and says so. */
+export async function quitApp(): Promise<boolean> {
+  if (isNative()) {
+    const { App } = await import('@capacitor/app')
+    await App.exitApp()
+    return true
+  }
+  return false
+}

@@ -1,0 +1,34 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { PageEntry } from './stack'
+import type { BackPressEvent, HookName, Query } from './types'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The screen the calling component belongs to. */
+export function usePage(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register(name: HookName, fn: (arg?: never) => unknown): void {
+  const page = usePage()
+  if (!page) {
+    console.warn(`on${name} used outside a screen`)
+    return
+  }
+  const list = page.hooks[name] as unknown[]
+  list.push(fn)
+  // a component that leaves the screen takes its hooks with it
+  onUnmounted(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn as never)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Return true to refuse the system back. */
+export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn as never)

@@ -1,0 +1,281 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { BackPressEvent, HookName, PageDef, Query } from './types'
+import { parseUrl } from './url'
+
+type Hook = (arg?: unknown) => unknown
+
+export interface PageEntry {
+  id: number
+  def: PageDef
+  path: string
+  query: Query
+  component: Component
+  hooks: Record<HookName, Hook[]>
+  /** Set by the page host once the screen's component is mounted. */
+  markMounted: () => void
+  mounted: Promise<void>
+  state: { refreshing: boolean; loaded: boolean }
+}
+
+export interface NavigateOptions {
+  /** Values handed over as plain text; nothing in them is decoded. */
+  query?: Record<string, unknown>
+}
+
+export interface StackListener {
+  (stack: Stack): void
+}
+
+const EmptyScreen: Component = markRaw({ name: 'EmptyScreen', render: () => null })
+
+let nextId = 1
+
+export class Stack {
+  /** The open screens, bottom first. A tab, when present, is at the bottom. */
+  readonly pages = shallowReactive<PageEntry[]>([])
+  /** Tab screens opened since the last relaunch; they stay mounted while hidden. */
+  readonly aliveTabs = shallowReactive<PageEntry[]>([])
+  private readonly table = new Map<string, PageDef>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private listeners = new Set<StackListener>()
+  /** Called when the back button is pressed on a root screen. */
+  onQuit: () => void = () => {}
+
+  constructor(
+    readonly defs: PageDef[],
+    readonly quitDefault?: () => void,
+  ) {
+    for (const d of defs) this.table.set(d.path, d)
+    if (quitDefault) this.onQuit = quitDefault
+  }
+
+  get top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  find(path: string): PageDef | undefined {
+    return this.table.get(path)
+  }
+
+  subscribe(fn: StackListener): () => void {
+    this.listeners.add(fn)
+    return () => this.listeners.delete(fn)
+  }
+
+  private emit(): void {
+    for (const fn of this.listeners) fn(this)
+  }
+
+  /** Every screen mounted now: open screens and hidden tabs. */
+  get mountedEntries(): PageEntry[] {
+    const seen = new Set<PageEntry>()
+    const list: PageEntry[] = []
+    for (const e of [...this.aliveTabs, ...this.pages]) {
+      if (!seen.has(e)) {
+        seen.add(e)
+        list.push(e)
+      }
+    }
+    return list
+  }
+
+  /** The top screen, and below it every screen an overlay lets show through. */
+  isVisible(entry: PageEntry): boolean {
+    for (let i = this.pages.length - 1; i >= 0; i--) {
+      const e = this.pages[i]
+      if (e === entry) return true
+      if (!e.def.overlay) return false
+    }
+    return false
+  }
+
+  // Operations run one at a time, so two that race (say two session-ended
+  // replies) each see the stack the other left.
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private async create(def: PageDef, query: Query): Promise<PageEntry> {
+    let component: Component = EmptyScreen
+    if (def.component) {
+      const mod = await def.component()
+      component = markRaw(('default' in mod ? mod.default : mod) as Component)
+    }
+    let markMounted = () => {}
+    const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+    return {
+      id: nextId++,
+      def,
+      path: def.path,
+      query,
+      component,
+      hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
+      markMounted,
+      mounted,
+      state: reactive({ refreshing: false, loaded: false }),
+    }
+  }
+
+  fire(entry: PageEntry | undefined, name: HookName, arg?: unknown): unknown[] {
+    if (!entry) return []
+    if (name === 'load') entry.state.loaded = true
+    return [...entry.hooks[name]].map((fn) => {
+      try {
+        return fn(arg)
+      } catch (err) {
+        console.error(`screen ${entry.path} ${name} hook failed`, err)
+        return undefined
+      }
+    })
+  }
+
+  private async open(entry: PageEntry): Promise<void> {
+    await entry.mounted
+    this.fire(entry, 'load', { ...entry.query })
+    this.fire(entry, 'show')
+  }
+
+  private close(entry: PageEntry): void {
+    if (entry.def.tab && this.aliveTabs.includes(entry)) {
+      this.fire(entry, 'hide')
+      return
+    }
+    this.fire(entry, 'unload')
+  }
+
+  private resolve(url: string): { def: PageDef; query: Query } | null {
+    const { path, query } = parseUrl(url, this.top?.path)
+    const def = this.table.get(path)
+    if (!def) {
+      console.warn(`no screen at route ${path}`)
+      return null
+    }
+    return { def, query }
+  }
+
+  private target(url: string, opts?: NavigateOptions): { def: PageDef; query: Query } | null {
+    const r = this.resolve(url)
+    if (!r) return null
+    if (opts?.query) Object.assign(r.query, parseUrl('', undefined, opts.query).query)
+    return r
+  }
+
+  /** Pushes a screen. Tabs are reached only by switchTab. */
+  navigateTo(url: string, opts?: NavigateOptions): Promise<boolean> {
+    return this.run(async () => {
+      const t = this.target(url, opts)
+      if (!t || t.def.tab) return false
+      const prev = this.top
+      const entry = await this.create(t.def, t.query)
+      this.pages.push(entry)
+      this.emit()
+      await this.open(entry)
+      if (prev) this.fire(prev, 'hide')
+      return true
+    })
+  }
+
+  /** Replaces the top screen. */
+  redirectTo(url: string, opts?: NavigateOptions): Promise<boolean> {
+    return this.run(async () => {
+      const t = this.target(url, opts)
+      if (!t || t.def.tab) return false
+      const prev = this.top
+      const entry = await this.create(t.def, t.query)
+      if (prev) this.pages.splice(this.pages.length - 1, 1, entry)
+      else this.pages.push(entry)
+      this.emit()
+      await this.open(entry)
+      if (prev) this.close(prev)
+      return true
+    })
+  }
+
+  /** Shows a tab and closes every screen that is not one. */
+  switchTab(url: string): Promise<boolean> {
+    return this.run(async () => {
+      const t = this.resolve(url.split('?')[0])
+      if (!t || !t.def.tab) return false
+      const closing = [...this.pages].reverse()
+      let tab = this.aliveTabs.find((e) => e.path === t.def.path)
+      const fresh = !tab
+      if (!tab) {
+        tab = await this.create(t.def, {})
+        this.aliveTabs.push(tab)
+      }
+      this.pages.splice(0, this.pages.length, tab)
+      this.emit()
+      if (fresh) await this.open(tab)
+      else this.fire(tab, 'show')
+      for (const e of closing) if (e !== tab) this.close(e)
+      return true
+    })
+  }
+
+  /** Closes everything, tabs included, and opens one screen. */
+  reLaunch(url: string, opts?: NavigateOptions): Promise<boolean> {
+    return this.run(async () => {
+      const t = this.target(url, opts)
+      if (!t) return false
+      const closing = [...this.pages].reverse()
+      const tabs = [...this.aliveTabs]
+      const entry = await this.create(t.def, t.query)
+      this.aliveTabs.splice(0, this.aliveTabs.length)
+      if (t.def.tab) this.aliveTabs.push(entry)
+      this.pages.splice(0, this.pages.length, entry)
+      this.emit()
+      await this.open(entry)
+      for (const e of closing) this.fire(e, 'unload')
+      for (const e of tabs) if (!closing.includes(e)) this.fire(e, 'unload')
+      return true
+    })
+  }
+
+  /** Closes `delta` screens from the top; the bottom screen always stays. */
+  navigateBack(delta = 1): Promise<boolean> {
+    return this.run(async () => this.back(delta))
+  }
+
+  private back(delta: number): boolean {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
+    if (n <= 0) return false
+    const removed = this.pages.splice(this.pages.length - n, n).reverse()
+    this.emit()
+    for (const e of removed) this.close(e)
+    this.fire(this.top, 'show')
+    return true
+  }
+
+  /**
+   * The phone's back button (and the bar's back arrow, and the browser's).
+   * A screen can refuse it from onBackPress; on a root screen it leaves the app.
+   */
+  systemBack(): Promise<'blocked' | 'back' | 'quit'> {
+    return this.run(async () => {
+      const top = this.top
+      if (!top) return 'quit'
+      const ev: BackPressEvent = { from: 'backbutton' }
+      if (this.fire(top, 'backPress', ev).some((r) => r === true)) return 'blocked'
+      if (this.pages.length > 1) {
+        this.back(1)
+        return 'back'
+      }
+      this.onQuit()
+      return 'quit'
+    })
+  }
+
+  /** The first screen of the app. */
+  start(url: string): Promise<boolean> {
+    const t = this.resolve(url.split('?')[0])
+    if (t?.def.tab) return this.switchTab(url)
+    return this.reLaunch(url)
+  }
+
+  /** Waits until every operation asked for so far has finished. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+}

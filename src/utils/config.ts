@@ -1,0 +1,14 @@
+// VITE_BASE_URL is fixed at build time. Without it the app talks to the
+// in-browser demo backend, which answers same-origin requests under /v1.
+const baseURL: string = (import.meta.env.VITE_BASE_URL ?? '').trim() || '/v1'
+
+export const config = {
+  baseURL,
+  imgServer: baseURL,
+  /** Every call, upload and download gives up after this long. */
+  timeout: 60000,
+}
+
+export const isDemoBackend = !(import.meta.env.VITE_BASE_URL ?? '').trim()
+
+export default config

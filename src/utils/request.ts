@@ -1,0 +1,99 @@
+import { config } from './config'
+import { getStorageSync, getToken } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { currentStack } from '@/platform/router'
+import type { ApiParams, ApiResponse, TransportFailure } from '@/types/api'
+
+export const CONNECT_FAILED = '连接服务器失败'
+// shown when a reply has no message of its own (a proxy error page, say)
+export const BAD_REPLY = '服务器响应异常，请稍后再试'
+
+const SUCCESS = new Set([200, 0, 2])
+
+function toQuery(params: ApiParams): string {
+  return Object.keys(params)
+    .map((key) => {
+      const v = params[key]
+      const text = v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
+function signInRoute(): string {
+  return getStorageSync('identity') === 'DOCTOR' ? 'pages/doctor/login' : 'pages/login/login'
+}
+
+function sessionEnded(): void {
+  let stack
+  try {
+    stack = currentStack()
+  } catch {
+    return
+  }
+  const target = signInRoute()
+  // several replies may end the session together: one sign-in screen is enough
+  if (stack.top?.path === target) return
+  void stack.redirectTo(target)
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The one way to the server. Resolves with the whole envelope when `code`
+ * is 200, 0 or 2; otherwise shows the server's message and rejects.
+ */
+export async function request<T = unknown>(
+  path: string,
+  parameters: ApiParams = {},
+  method = 'get',
+): Promise<ApiResponse<T>> {
+  const params = parameters ?? {}
+  const m = method.toLowerCase()
+  const headers: Record<string, string> = {}
+  const token = getToken()
+  if (token) headers.Authorization = 'Bearer ' + token
+  let url = config.baseURL + path
+  let body: string | undefined
+  if (m === 'post') {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(params)
+  } else {
+    const qs = toQuery(params)
+    if (qs) url += '?' + qs
+  }
+
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), config.timeout)
+  let reply: unknown
+  try {
+    const res = await fetch(url, { method: m.toUpperCase(), headers, body, signal: controller.signal })
+    reply = await readBody(res)
+  } catch {
+    showToast({ title: CONNECT_FAILED, icon: 'none', mask: true })
+    const failure: TransportFailure = { errMsg: CONNECT_FAILED }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+
+  const code = isEnvelope(reply) ? reply.code : undefined
+  if (typeof code === 'number' && SUCCESS.has(code)) return reply as ApiResponse<T>
+  if (code === -99) sessionEnded()
+  const msg = isEnvelope(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : BAD_REPLY
+  showToast({ title: msg, icon: 'none' })
+  throw reply
+}
+
+export default request

@@ -1,0 +1,2 @@
+export const utils = {}
+export default utils

@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test'
+import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, toast } from './support'
+
+test.describe('start-up on Android', () => {
+  test('opens on the entry screen and checks the version with 1.4.2', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page)
+    await expectRoute(page, 'pages/register/welcomePage')
+    await expect(page.getByRole('button', { name: '进入' })).toBeVisible()
+    await expect.poll(() => callsTo(calls, '/api/user/version').length).toBe(1)
+    const url = new URL(callsTo(calls, '/api/user/version')[0].url())
+    expect(url.searchParams.get('version')).toBe('1.4.2')
+    expect(await page.evaluate(() => localStorage.getItem('CID'))).toBe('"123456"')
+  })
+
+  test('a server that does not answer gives 连接服务器失败', async ({ page }) => {
+    await openApp(page, { demo: { offline: true } })
+    await expect(toast(page)).toHaveText('连接服务器失败')
+    await expectRoute(page, 'pages/register/welcomePage')
+  })
+})
+
+test.describe('start-up on iPhone', () => {
+  test.use({ userAgent: IPHONE_UA })
+
+  test('without consent opens the consent screen and makes no request', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page)
+    await expectRoute(page, 'pages/agreement/agreement')
+    await page.waitForTimeout(500)
+    expect(calls).toHaveLength(0)
+  })
+})
+
+test.describe('session ended', () => {
+  const cases = [
+    { identity: 'DOCTOR', route: 'pages/doctor/login' },
+    { identity: 'STUDENTS', route: 'pages/login/login' },
+  ]
+  for (const c of cases) {
+    test(`a -99 reply with identity ${c.identity} opens ${c.route}`, async ({ page }) => {
+      // a token the server no longer knows: the version check is answered with -99
+      await openApp(page, { storage: { token: 'expired-token', identity: c.identity } })
+      await expectRoute(page, c.route)
+      await expect(toast(page)).toHaveText('登录已过期，请重新登录')
+    })
+  }
+})
+
+test.describe('tab bar', () => {
+  const tabs = [
+    { label: '首页', route: 'pages/index/index', on: 'a1', off: 't1' },
+    { label: '视频', route: 'pages/video/index', on: 'a2', off: 't2' },
+    { label: '课程', route: 'pages/curriculum/index', on: 'a3', off: 't3' },
+    { label: '我的', route: 'pages/user/index', on: 't4', off: 'a4' },
+  ]
+
+  test('every tab opens and shows its icon pair', async ({ page }) => {
+    await openApp(page, { hash: '#/pages/index/index' })
+    for (const t of tabs) {
+      await page.getByRole('tab', { name: t.label }).click()
+      await expectRoute(page, t.route)
+      await expect(page.getByRole('tab', { name: t.label }).locator('img')).toHaveAttribute('src', `static/img/${t.on}.png`)
+      for (const other of tabs.filter((o) => o !== t)) {
+        await expect(page.getByRole('tab', { name: other.label }).locator('img')).toHaveAttribute('src', `static/img/${other.off}.png`)
+      }
+      const img = page.getByRole('tab', { name: t.label }).locator('img')
+      expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
+    }
+  })
+})
+
+test.describe('address bar', () => {
+  test('mirrors the top screen', async ({ page }) => {
+    await openApp(page)
+    await page.getByRole('button', { name: '进入' }).click()
+    await expectRoute(page, 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('a malformed address starts on the entry screen', async ({ page }) => {
+    await openApp(page, { hash: '#/pages/nowhere/at-all?x=%' })
+    await expectRoute(page, 'pages/register/welcomePage')
+  })
+
+  test('an address of a screen starts on that screen with its query', async ({ page }) => {
+    await openApp(page, { hash: '#/pages/setUp/index?from=%E6%88%91%E7%9A%84' })
+    await expectRoute(page, 'pages/setUp/index')
+    await expect(page.locator('.page-bar__title:visible')).toHaveText('设置')
+    await expect(page).toHaveURL(/#\/pages\/setUp\/index\?from=%E6%88%91%E7%9A%84$/)
+  })
+})

@@ -1,0 +1,62 @@
+import { expect, type Page, type Request } from '@playwright/test'
+
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+
+export interface OpenOptions {
+  /** Values in the app's key-value store before the first start (JSON values). */
+  storage?: Record<string, unknown>
+  /** Switches of the demo backend (see mock/settings.ts). */
+  demo?: Record<string, unknown>
+  /** Address to open, e.g. "#/pages/index/index". */
+  hash?: string
+}
+
+/**
+ * Opens the app on a clean demo backend. Stored values are put in place once
+ * per tab, so a reload sees what the app itself stored.
+ */
+export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ storage, demo }) => {
+      if (sessionStorage.getItem('e2e:seeded')) return
+      sessionStorage.setItem('e2e:seeded', '1')
+      localStorage.clear()
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+      localStorage.setItem('demo:settings', JSON.stringify(demo))
+    },
+    { storage: opts.storage ?? {}, demo: opts.demo ?? {} },
+  )
+  await page.goto('./' + (opts.hash ?? ''))
+}
+
+/** Changes demo switches while the app runs. */
+export async function setDemo(page: Page, demo: Record<string, unknown>): Promise<void> {
+  await page.evaluate((d) => localStorage.setItem('demo:settings', JSON.stringify(d)), demo)
+}
+
+/** The screen on top (the last visible frame). */
+export function topScreen(page: Page) {
+  return page.locator('section.page-frame:visible').last()
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+}
+
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible')
+}
+
+/** Collects the server calls the app makes, by path. */
+export function recordCalls(page: Page): Request[] {
+  const calls: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.includes('/v1/api/')) calls.push(r)
+  })
+  return calls
+}
+
+export function callsTo(calls: Request[], path: string): Request[] {
+  return calls.filter((r) => new URL(r.url()).pathname.endsWith('/v1' + path))
+}
