@@ -28,5 +28,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // vant's modules import their stylesheets
+    server: { deps: { inline: [/vant/] } },
   },
 })

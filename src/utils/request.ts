@@ -91,7 +91,8 @@ export async function request<T = unknown>(
   const code = isEnvelope(reply) ? reply.code : undefined
   if (typeof code === 'number' && SUCCESS.has(code)) return reply as ApiResponse<T>
   if (code === -99) sessionEnded()
-  const msg = isEnvelope(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : BAD_REPLY
+  const text = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
+  const msg = typeof text === 'string' && text ? text : BAD_REPLY
   showToast({ title: msg, icon: 'none' })
   throw reply
 }

@@ -35,6 +35,8 @@ export class Stack {
   readonly pages = shallowReactive<PageEntry[]>([])
   /** Tab screens opened since the last relaunch; they stay mounted while hidden. */
   readonly aliveTabs = shallowReactive<PageEntry[]>([])
+  /** Screens taken off the stack whose unload has not run yet; they stay mounted (hidden) till then. */
+  private readonly leaving = shallowReactive<PageEntry[]>([])
   private readonly table = new Map<string, PageDef>()
   private queue: Promise<unknown> = Promise.resolve()
   private listeners = new Set<StackListener>()
@@ -70,7 +72,7 @@ export class Stack {
   get mountedEntries(): PageEntry[] {
     const seen = new Set<PageEntry>()
     const list: PageEntry[] = []
-    for (const e of [...this.aliveTabs, ...this.pages]) {
+    for (const e of [...this.aliveTabs, ...this.leaving, ...this.pages]) {
       if (!seen.has(e)) {
         seen.add(e)
         list.push(e)
@@ -138,11 +140,16 @@ export class Stack {
   }
 
   private close(entry: PageEntry): void {
-    if (entry.def.tab && this.aliveTabs.includes(entry)) {
-      this.fire(entry, 'hide')
-      return
-    }
+    if (entry.def.tab && this.aliveTabs.includes(entry)) this.fire(entry, 'hide')
+    else this.fire(entry, 'unload')
+    const i = this.leaving.indexOf(entry)
+    if (i >= 0) this.leaving.splice(i, 1)
+  }
+
+  private unload(entry: PageEntry): void {
     this.fire(entry, 'unload')
+    const i = this.leaving.indexOf(entry)
+    if (i >= 0) this.leaving.splice(i, 1)
   }
 
   private resolve(url: string): { def: PageDef; query: Query } | null {
@@ -184,6 +191,7 @@ export class Stack {
       if (!t || t.def.tab) return false
       const prev = this.top
       const entry = await this.create(t.def, t.query)
+      if (prev) this.leaving.push(prev)
       if (prev) this.pages.splice(this.pages.length - 1, 1, entry)
       else this.pages.push(entry)
       this.emit()
@@ -205,6 +213,7 @@ export class Stack {
         tab = await this.create(t.def, {})
         this.aliveTabs.push(tab)
       }
+      this.leaving.push(...closing.filter((e) => e !== tab))
       this.pages.splice(0, this.pages.length, tab)
       this.emit()
       if (fresh) await this.open(tab)
@@ -222,13 +231,14 @@ export class Stack {
       const closing = [...this.pages].reverse()
       const tabs = [...this.aliveTabs]
       const entry = await this.create(t.def, t.query)
+      this.leaving.push(...new Set([...closing, ...tabs]))
       this.aliveTabs.splice(0, this.aliveTabs.length)
       if (t.def.tab) this.aliveTabs.push(entry)
       this.pages.splice(0, this.pages.length, entry)
       this.emit()
       await this.open(entry)
-      for (const e of closing) this.fire(e, 'unload')
-      for (const e of tabs) if (!closing.includes(e)) this.fire(e, 'unload')
+      for (const e of closing) this.unload(e)
+      for (const e of tabs) if (!closing.includes(e)) this.unload(e)
       return true
     })
   }

@@ -1,0 +1,203 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse, delay } from 'msw'
+import { config } from './config'
+import { BAD_REPLY, CONNECT_FAILED, request } from './request'
+import * as feedback from '@/platform/feedback'
+import { createStack } from '@/platform/router'
+import type { PageDef } from '@/platform/router'
+
+const BASE = 'https://api.test/v1'
+const server = setupServer()
+
+let seen: Request[] = []
+function reply(body: unknown, status = 200) {
+  server.use(
+    http.all(`${BASE}/*`, ({ request }) => {
+      seen.push(request.clone())
+      return typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body as object, { status })
+    }),
+  )
+}
+
+const defs: PageDef[] = [
+  { path: 'pages/register/welcomePage', title: '', bar: 'custom' },
+  { path: 'pages/login/login', title: '登录', bar: 'custom' },
+  { path: 'pages/doctor/login', title: '登录', bar: 'custom' },
+]
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  config.baseURL = BASE
+  seen = []
+  localStorage.clear()
+  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+})
+afterEach(() => server.resetHandlers())
+
+describe('what a request carries', () => {
+  it.each([
+    { token: undefined, auth: null },
+    { token: '', auth: null },
+    { token: 'abc.def', auth: 'Bearer abc.def' },
+  ])('token $token gives Authorization $auth', async ({ token, auth }) => {
+    if (token !== undefined) localStorage.setItem('token', JSON.stringify(token))
+    reply({ code: 200, msg: '', data: null })
+    await request('/api/user/version')
+    expect(seen[0].headers.get('Authorization')).toBe(auth)
+  })
+
+  it('reads the token at every call', async () => {
+    reply({ code: 200, msg: '', data: null })
+    await request('/api/a')
+    localStorage.setItem('token', JSON.stringify('fresh'))
+    await request('/api/a')
+    localStorage.removeItem('token')
+    await request('/api/a')
+    expect(seen.map((r) => r.headers.get('Authorization'))).toEqual([null, 'Bearer fresh', null])
+  })
+
+  it('sends GET parameters percent-encoded in the query, with no content type', async () => {
+    reply({ code: 200, msg: '', data: null })
+    await request('/api/user/news', { page: 1, q: '近视 & 远视?', empty: null, gone: undefined, nested: { a: [1, 2] } })
+    const url = new URL(seen[0].url)
+    expect(seen[0].method).toBe('GET')
+    expect(url.pathname).toBe('/v1/api/user/news')
+    expect(url.search).toBe(
+      '?page=1&q=' + encodeURIComponent('近视 & 远视?') + '&empty=&gone=&nested=' + encodeURIComponent('{"a":[1,2]}'),
+    )
+    expect(seen[0].headers.get('Content-Type')).toBeNull()
+  })
+
+  it('sends no query string for an empty or missing record', async () => {
+    reply({ code: 200, msg: '', data: null })
+    await request('/api/user/my/mobile')
+    await request('/api/user/my/mobile', {})
+    expect(seen.map((r) => r.url)).toEqual([`${BASE}/api/user/my/mobile`, `${BASE}/api/user/my/mobile`])
+  })
+
+  it.each(['post', 'POST', 'Post'])('method %s sends a JSON body', async (method) => {
+    reply({ code: 200, msg: '', data: null })
+    await request('/api/user/login', { mobile: '13800000000', n: 1, list: [1] }, method)
+    expect(seen[0].method).toBe('POST')
+    expect(seen[0].headers.get('Content-Type')).toBe('application/json')
+    expect(await seen[0].json()).toEqual({ mobile: '13800000000', n: 1, list: [1] })
+  })
+
+  it('posts "{}" for an empty record', async () => {
+    reply({ code: 200, msg: '', data: null })
+    await request('/api/user/zhuxiao', undefined, 'post')
+    expect(await seen[0].text()).toBe('{}')
+  })
+})
+
+describe('success and failure by the envelope', () => {
+  it.each([
+    { body: { code: 200, msg: 'ok', data: { a: 1 } }, status: 200 },
+    { body: { code: 0, msg: '', data: [] }, status: 200 },
+    { body: { code: 2, msg: '审核未通过', data: 'tok' }, status: 200 },
+    { body: { code: 200, msg: '', data: 1 }, status: 500 },
+  ])('code $body.code with HTTP $status resolves with the whole envelope', async ({ body, status }) => {
+    reply(body, status)
+    await expect(request('/api/x')).resolves.toEqual(body)
+    expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { body: { code: 500, msg: '服务器错误', data: null }, status: 200, toast: '服务器错误' },
+    { body: { code: '200', msg: '文本的代码', data: null }, status: 200, toast: '文本的代码' },
+    { body: { code: '0', msg: '零', data: null }, status: 200, toast: '零' },
+    { body: { code: 400 }, status: 200, toast: BAD_REPLY },
+    { body: { msg: '没有代码' }, status: 200, toast: '没有代码' },
+  ])('code $body.code is rejected with a toast of its msg', async ({ body, status, toast }) => {
+    reply(body, status)
+    await expect(request('/api/x')).rejects.toEqual(body)
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+  })
+
+  it.each([
+    { name: 'an HTML error page', body: '<html><body>502 Bad Gateway</body></html>', status: 502 },
+    { name: 'an empty body', body: '', status: 200 },
+    { name: 'a bare value', body: '42', status: 200 },
+    { name: 'a list', body: '[1,2]', status: 200 },
+    { name: 'null', body: 'null', status: 200 },
+  ])('$name fails with a toast that says something', async ({ body, status }) => {
+    reply(body, status)
+    await expect(request('/api/x')).rejects.toBeDefined()
+    const title = vi.mocked(feedback.showToast).mock.calls[0][0] as feedback.ToastOptions
+    expect(title.title).toBe(BAD_REPLY)
+    expect(title.title).not.toMatch(/undefined/)
+  })
+
+  it('with no reply shows 连接服务器失败 with touches blocked', async () => {
+    server.use(http.all(`${BASE}/*`, () => HttpResponse.error()))
+    await expect(request('/api/x')).rejects.toEqual({ errMsg: CONNECT_FAILED })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: CONNECT_FAILED, icon: 'none', mask: true })
+  })
+
+  it('gives up after the time-out', async () => {
+    const saved = config.timeout
+    config.timeout = 50
+    server.use(
+      http.all(`${BASE}/*`, async () => {
+        await delay(1000)
+        return HttpResponse.json({ code: 200 })
+      }),
+    )
+    try {
+      await expect(request('/api/slow')).rejects.toEqual({ errMsg: CONNECT_FAILED })
+      expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: CONNECT_FAILED, mask: true }))
+    } finally {
+      config.timeout = saved
+    }
+  })
+})
+
+describe('session ended (-99)', () => {
+  it.each([
+    { identity: 'DOCTOR', route: 'pages/doctor/login' },
+    { identity: 'STUDENTS', route: 'pages/login/login' },
+    { identity: undefined, route: 'pages/login/login' },
+    { identity: 'doctor', route: 'pages/login/login' },
+  ])('identity $identity replaces the top screen by $route, then toasts', async ({ identity, route }) => {
+    if (identity) localStorage.setItem('identity', JSON.stringify(identity))
+    const stack = createStack(defs)
+    const order: string[] = []
+    vi.spyOn(stack, 'redirectTo').mockImplementation(async (url) => {
+      order.push('redirect ' + url)
+      return true
+    })
+    vi.mocked(feedback.showToast).mockImplementation((o) => void order.push('toast ' + (o as feedback.ToastOptions).title))
+    reply({ code: -99, msg: '请重新登录', data: null })
+    await expect(request('/api/x')).rejects.toMatchObject({ code: -99 })
+    expect(order).toEqual([`redirect ${route}`, 'toast 请重新登录'])
+  })
+
+  it('several at once leave one sign-in screen', async () => {
+    const stack = createStack(defs)
+    const redirect = vi.spyOn(stack, 'redirectTo')
+    // pretend the sign-in screen is already on top after the first reply
+    Object.defineProperty(stack, 'top', { get: () => (redirect.mock.calls.length ? { path: 'pages/login/login' } : undefined) })
+    redirect.mockResolvedValue(true)
+    reply({ code: -99, msg: '请重新登录', data: null })
+    await Promise.allSettled([request('/api/a'), request('/api/b'), request('/api/c')])
+    expect(redirect).toHaveBeenCalledTimes(1)
+    expect(feedback.showToast).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('the token stays out of sight', () => {
+  it('is never logged or toasted', async () => {
+    localStorage.setItem('token', JSON.stringify('secret-token-123'))
+    const log = vi.spyOn(console, 'log')
+    const warn = vi.spyOn(console, 'warn')
+    const error = vi.spyOn(console, 'error')
+    reply({ code: 500, msg: '失败', data: null })
+    await request('/api/x').catch(() => {})
+    server.use(http.all(`${BASE}/*`, () => HttpResponse.error()))
+    await request('/api/x').catch(() => {})
+    const printed = JSON.stringify([log.mock.calls, warn.mock.calls, error.mock.calls, vi.mocked(feedback.showToast).mock.calls])
+    expect(printed).not.toContain('secret-token-123')
+  })
+})
