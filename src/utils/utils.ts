@@ -1,2 +1,167 @@
-export const utils = {}
+import { api } from './api'
+import { getPlatform } from '@/platform/device'
+import { hideLoading, showNotice } from '@/platform/feedback'
+import {
+  chooseImage,
+  getImageInfo,
+  pathToBase64,
+  NO_ALBUM_ACCESS,
+  NO_CAMERA_ACCESS,
+  type ImageSource,
+} from '@/platform/media'
+import { requestAndroidPermission } from '@/platform/permissions'
+import type { ApiResponse, UploadResult } from '@/types/api'
+
+export const NO_PICTURE_ACCESS = 'app没有访问相册或相机的权限请在设置中打开权限'
+
+/** Answers of `CheckIdCard`; callers compare with the first one. */
+export const ID_CARD_MESSAGES = [
+  '验证通过!',
+  '身份证号码位数不对!',
+  '身份证号码出生日期超出范围或含有非法字符!',
+  '身份证号码校验错误!',
+  '身份证地区非法!',
+] as const
+
+export type IdCardMessage = (typeof ID_CARD_MESSAGES)[number]
+
+/** The codes an identity-card number may begin with (only the code is checked). */
+export const ID_CARD_REGIONS: Readonly<Record<string, string>> = {
+  11: '北京', 12: '天津', 13: '河北', 14: '山西', 15: '内蒙古',
+  21: '辽宁', 22: '吉林', 23: '黑龙江', 31: '上海', 32: '江苏',
+  33: '浙江', 34: '安徽', 35: '福建', 36: '江西', 37: '山东',
+  41: '河南', 42: '湖北', 43: '湖南', 44: '广东', 45: '广西',
+  46: '海南', 50: '重庆', 51: '四川', 52: '贵州', 53: '云南',
+  54: '西藏', 61: '陕西', 62: '甘肃', 63: '青海', 64: '宁夏',
+  65: '新疆', 71: '台湾', 81: '香港', 82: '澳门', 91: '国外',
+}
+
+const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECK_CHARS = '10X98765432'
+
+const FIRST_GENERATION = /^[1-9]\d{5}(\d{2})(\d{2})(\d{2})\d{3}$/
+const SECOND_GENERATION = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+}
+
+function isBirthDate(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false
+  const days = [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+  return day <= days[month - 1]
+}
+
+function fitsForm(text: string, form: RegExp, century: number): boolean {
+  const m = form.exec(text)
+  return m !== null && isBirthDate(century + Number(m[1]), Number(m[2]), Number(m[3]))
+}
+
+function checkCharacter(first17: string): string {
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(first17[i]) * CHECK_WEIGHTS[i]
+  return CHECK_CHARS[sum % 11]
+}
+
+/** Full identity-card check: region, then length and birth date, then the check character. */
+export function CheckIdCard(text: string): IdCardMessage {
+  const id = String(text ?? '')
+  const region = id.slice(0, 2)
+  if (!/^\d\d$/.test(region) || !(region in ID_CARD_REGIONS)) return ID_CARD_MESSAGES[4]
+  if (id.length === 15) {
+    return fitsForm(id, FIRST_GENERATION, 1900) ? ID_CARD_MESSAGES[0] : ID_CARD_MESSAGES[2]
+  }
+  if (id.length === 18) {
+    if (!fitsForm(id, SECOND_GENERATION, 0)) return ID_CARD_MESSAGES[2]
+    return checkCharacter(id) === id[17].toUpperCase() ? ID_CARD_MESSAGES[0] : ID_CARD_MESSAGES[3]
+  }
+  return ID_CARD_MESSAGES[1]
+}
+
+/** Mainland mobile number: 11 digits, "1" then 3 to 9. Nothing is trimmed. */
+export function toVerifyPhone(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
+/** Shape of an identity-card number only: no region, date or check character. */
+export function toVerifyidCard(text: string): boolean {
+  return /^(\d{15}|\d{18}|\d{17}[Xx])$/.test(text)
+}
+
+/**
+ * Succeeds when the Android runtime permission is granted; fails with no
+ * value when it is refused or the request errs. iOS never asks.
+ */
+export async function checkPermissions(name: string): Promise<void> {
+  if (getPlatform() === 'ios') return
+  let answer
+  try {
+    answer = await requestAndroidPermission(name)
+  } catch {
+    throw undefined
+  }
+  // the last non-empty list decides
+  let outcome = 0
+  if (answer.granted.length > 0) outcome = 1
+  if (answer.deniedPresent.length > 0) outcome = 0
+  if (answer.deniedAlways.length > 0) outcome = -1
+  if (outcome !== 1) throw undefined
+}
+
+export type UploadCallback = (res: ApiResponse<UploadResult>) => void
+
+/**
+ * Takes or picks a picture, uploads the first one as a data URL and hands the
+ * whole reply to `callback`. Shows no loading indicator of its own but takes
+ * down the caller's one whenever it stops early. The promise settles when the
+ * run is over; failures are reported here, not passed on.
+ */
+export async function pictures(
+  sources: readonly ImageSource[],
+  callback: UploadCallback,
+  count = 1,
+  verify_live = 0,
+): Promise<void> {
+  let path: string
+  try {
+    const chosen = await chooseImage({ count, sourceType: sources })
+    if (chosen.tempFilePaths.length === 0) throw { code: 0 }
+    path = chosen.tempFilePaths[0]
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code
+    if (code === NO_ALBUM_ACCESS || code === NO_CAMERA_ACCESS) void showNotice(NO_PICTURE_ACCESS)
+    hideLoading()
+    return
+  }
+
+  let base64: string
+  try {
+    const info = await getImageInfo(path)
+    base64 = await pathToBase64(info.path)
+  } catch {
+    hideLoading()
+    return
+  }
+
+  let res: ApiResponse<UploadResult>
+  try {
+    res = await api.userUploadBase64<UploadResult>({ base64, verify_live })
+  } catch {
+    // the request wrapper has shown its toast already
+    hideLoading()
+    return
+  }
+  callback(res)
+}
+
+export const utils = {
+  checkPermissions,
+  toVerifyPhone,
+  toVerifyidCard,
+  CheckIdCard,
+  pictures,
+}
+
+export type Utils = typeof utils
+
 export default utils

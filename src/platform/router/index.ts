@@ -30,7 +30,7 @@ export const navigateBack = (delta = 1) => currentStack().navigateBack(delta)
 /** Ends the pull-down indicator of the top screen. */
 export function stopPullDownRefresh(): void {
   const top = active?.top
-  if (top) top.state.refreshing = false
+  if (top) active?.setRefreshing(top, false)
 }
 
 /** The routes of the screens now open, bottom first. */

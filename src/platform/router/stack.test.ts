@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createStack, onBackPress, onHide, onLoad, onShow, onUnload, PageStack, type Stack } from './index'
+import { createStack, onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, PageStack, type Stack } from './index'
 import type { PageDef, Query } from './types'
 import { parseUrl, resolvePath } from './url'
 import { addressOf, readAddress } from './history'
@@ -226,4 +226,42 @@ describe('routes and addresses', () => {
       expect(readAddress(hash)).toBeNull()
     },
   )
+})
+
+describe('pull-down refresh', () => {
+  it('runs only on screens with the flag and ends when asked', async () => {
+    const { stopPullDownRefresh } = await import('./index')
+    const pulled = vi.fn()
+    stack.defs.push({
+      path: 'pages/user/myReport',
+      title: '评定报告',
+      bar: 'B',
+      pullDown: true,
+      component: async () =>
+        defineComponent({
+          setup() {
+            onPullDownRefresh(pulled)
+            return () => h('p', 'report')
+          },
+        }),
+    })
+    // a fresh stack so the table knows the new route
+    wrapper.unmount()
+    stack = createStack(stack.defs)
+    wrapper = mount(PageStack, { props: { stack }, attachTo: document.body })
+    await stack.start('pages/register/welcomePage')
+    await stack.navigateTo('pages/hygiene/hygiene')
+    await settle()
+    expect(wrapper.find('section[data-route="pages/hygiene/hygiene"] .van-pull-refresh').exists()).toBe(false)
+    await stack.navigateTo('pages/user/myReport')
+    await settle()
+    const top = stack.top!
+    expect(wrapper.find('section[data-route="pages/user/myReport"] .van-pull-refresh').exists()).toBe(true)
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    expect(pulled).toHaveBeenCalledTimes(1)
+    expect(top.state.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(top.state.refreshing).toBe(false)
+    stack.defs.pop()
+  })
 })

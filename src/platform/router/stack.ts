@@ -133,6 +133,11 @@ export class Stack {
     })
   }
 
+  /** The pull-down indicator of a screen. */
+  setRefreshing(entry: PageEntry, on: boolean): void {
+    entry.state.refreshing = on
+  }
+
   private async open(entry: PageEntry): Promise<void> {
     await entry.mounted
     this.fire(entry, 'load', { ...entry.query })

@@ -1,0 +1,189 @@
+import { isNative } from './device'
+
+/**
+ * Picking pictures and turning them into data URLs. On a phone the camera
+ * plugin does the picking; in the browser a hidden file input does. Either
+ * way a picked picture is known by a path the web view can load (the
+ * plugin's web path, or an object URL), which the other helpers here read.
+ */
+
+export type ImageSource = 'camera' | 'album'
+
+export interface ChooseImageOptions {
+  /** How many pictures the user may pick; 1 when not given. */
+  count?: number
+  /** Where the pictures may come from; both when not given or empty. */
+  sourceType?: readonly ImageSource[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+}
+
+/** What `chooseImage` rejects with. */
+export interface PickError {
+  code: number
+  errMsg: string
+}
+
+export const NO_ALBUM_ACCESS = 11
+export const NO_CAMERA_ACCESS = 12
+export const PICK_CANCELLED = 0
+export const PICK_FAILED = -1
+
+export interface ImageInfo {
+  path: string
+  width: number
+  height: number
+}
+
+// Old browsers fire no 'cancel' on a file input; when the window gets its
+// focus back and no file arrives within this time, the user closed the picker.
+export const FOCUS_GRACE_MS = 1000
+
+function pickError(code: number, errMsg: string): PickError {
+  return { code, errMsg }
+}
+
+function onlyCamera(sources: readonly ImageSource[]): boolean {
+  return sources.length > 0 && sources.every((s) => s === 'camera')
+}
+
+function onlyAlbum(sources: readonly ImageSource[]): boolean {
+  return sources.length > 0 && sources.every((s) => s === 'album')
+}
+
+export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(opts.count ?? 1))
+  const sources = opts.sourceType ?? []
+  return isNative() ? chooseOnPhone(count, sources) : chooseInBrowser(count, sources)
+}
+
+/** Maps the camera plugin's refusals onto the picker's codes. */
+export function toPickError(e: unknown): PickError {
+  const err = (typeof e === 'object' && e !== null ? e : {}) as { code?: unknown; message?: unknown }
+  const code = typeof err.code === 'string' ? err.code : ''
+  const message = typeof err.message === 'string' ? err.message : String(e)
+  if (code === 'OS-PLUG-CAMR-0003' || /denied access to camera/i.test(message)) {
+    return pickError(NO_CAMERA_ACCESS, message)
+  }
+  if (code === 'OS-PLUG-CAMR-0005' || /denied access to photos/i.test(message)) {
+    return pickError(NO_ALBUM_ACCESS, message)
+  }
+  return pickError(/cancel/i.test(message) ? PICK_CANCELLED : PICK_FAILED, message)
+}
+
+async function chooseOnPhone(count: number, sources: readonly ImageSource[]): Promise<ChooseImageResult> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+  let paths: string[]
+  try {
+    if (onlyAlbum(sources)) {
+      const { photos } = await Camera.pickImages({ limit: count, correctOrientation: true })
+      paths = photos.map((p) => p.webPath)
+    } else {
+      // the camera gives one picture; with both sources the plugin asks which to use
+      const photo = await Camera.getPhoto({
+        resultType: CameraResultType.Uri,
+        source: onlyCamera(sources) ? CameraSource.Camera : CameraSource.Prompt,
+        correctOrientation: true,
+        promptLabelHeader: '选择图片',
+        promptLabelPhoto: '从相册选择',
+        promptLabelPicture: '拍照',
+        promptLabelCancel: '取消',
+      })
+      paths = photo.webPath ? [photo.webPath] : []
+    }
+  } catch (e) {
+    throw toPickError(e)
+  }
+  paths = paths.filter(Boolean).slice(0, count)
+  if (paths.length === 0) throw pickError(PICK_CANCELLED, 'nothing chosen')
+  return { tempFilePaths: paths }
+}
+
+function chooseInBrowser(count: number, sources: readonly ImageSource[]): Promise<ChooseImageResult> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    // asks mobile browsers to open the camera straight away
+    if (onlyCamera(sources)) input.setAttribute('capture', 'environment')
+    input.style.cssText = 'position:fixed;left:-1000px;top:0;width:1px;height:1px;opacity:0;'
+
+    let settled = false
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
+
+    const settle = (): void => {
+      settled = true
+      clearTimeout(graceTimer)
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+    }
+    const take = (): void => {
+      if (settled) return
+      const files = Array.from(input.files ?? []).slice(0, count)
+      settle()
+      if (files.length === 0) reject(pickError(PICK_CANCELLED, 'nothing chosen'))
+      else resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)) })
+    }
+    const onFocus = (): void => {
+      clearTimeout(graceTimer)
+      graceTimer = setTimeout(take, FOCUS_GRACE_MS)
+    }
+
+    input.addEventListener('change', take)
+    input.addEventListener('cancel', take)
+    window.addEventListener('focus', onFocus)
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Size of a picture at a path the web view can load. */
+export function getImageInfo(path: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ path, width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+    img.src = path
+  })
+}
+
+const SIGNATURES: Array<[string, number[]]> = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/bmp', [0x42, 0x4d]],
+]
+
+/** Tells the picture type from the first bytes, for files served without one. */
+export function sniffImageType(head: Uint8Array): string {
+  for (const [type, sig] of SIGNATURES) {
+    if (sig.every((b, i) => head[i] === b)) return type
+  }
+  const text = String.fromCharCode(...head.subarray(0, 12))
+  if (text.startsWith('RIFF') && text.slice(8, 12) === 'WEBP') return 'image/webp'
+  return 'application/octet-stream'
+}
+
+function readAsDataURL(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** The file at `path` as a base64 data URL carrying the picture's MIME type. */
+export async function pathToBase64(path: string): Promise<string> {
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`cannot read ${path}: ${res.status}`)
+  let blob = await res.blob()
+  if (!blob.type) {
+    const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer())
+    blob = new Blob([blob], { type: sniffImageType(head) })
+  }
+  return readAsDataURL(blob)
+}
