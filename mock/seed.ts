@@ -22,7 +22,10 @@ export function seed(): DemoDb {
   return {
     version: 1,
     sessions: {},
-    users: [],
+    users: [
+      { id: 1, mobile: '13800000001', password: '123456', name: '李明', identity: 'STUDENTS' },
+      { id: 2, mobile: '13900000001', password: '123456', name: '王医生', identity: 'DOCTOR' },
+    ],
     uploads: [],
     nextId: 1000,
     documents: {

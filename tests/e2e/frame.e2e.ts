@@ -90,3 +90,17 @@ test.describe('address bar', () => {
     await expect(page).toHaveURL(/#\/pages\/setUp\/index\?from=%E6%88%91%E7%9A%84$/)
   })
 })
+
+test.describe('browser back button', () => {
+  test('on a root screen keeps the app open', async ({ page }) => {
+    await openApp(page)
+    await page.getByRole('button', { name: '进入' }).click()
+    await expectRoute(page, 'pages/index/index')
+    await page.goBack()
+    await expectRoute(page, 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    // and again: the spare history entry is put back every time
+    await page.goBack()
+    await expectRoute(page, 'pages/index/index')
+  })
+})

@@ -1,4 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test'
+import { seed } from '../../mock/seed'
 
 export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
@@ -59,4 +60,13 @@ export function recordCalls(page: Page): Request[] {
 
 export function callsTo(calls: Request[], path: string): Request[] {
   return calls.filter((r) => new URL(r.url()).pathname.endsWith('/v1' + path))
+}
+
+/** Stored values of a signed-in demo account: a session the demo backend knows. */
+export function signedIn(identity: 'STUDENTS' | 'DOCTOR'): Record<string, unknown> {
+  const db = seed()
+  const user = db.users.find((u) => u.identity === identity)!
+  const token = `e2e-${identity.toLowerCase()}-session`
+  db.sessions[token] = user.id
+  return { token, identity, 'demo:db': db }
 }
