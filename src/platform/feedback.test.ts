@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
+
+const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms))
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+afterEach(async () => {
+  hideToast()
+  document.querySelectorAll('.van-dialog__confirm').forEach((b) => (b as HTMLElement).click())
+  await wait()
+})
+
+describe('one place for toasts and the loading indicator', () => {
+  it('a toast replaces the loading indicator, and hiding the indicator leaves the toast', async () => {
+    showLoading({ title: '加载中' })
+    await wait()
+    expect(shown()).toEqual(['加载中'])
+    showToast({ title: '连接服务器失败' })
+    await wait()
+    expect(shown()).toEqual(['连接服务器失败'])
+    hideLoading()
+    await wait()
+    expect(shown()).toEqual(['连接服务器失败'])
+  })
+
+  it('hides the loading indicator when nothing replaced it', async () => {
+    showLoading({ title: '正在生成图片' })
+    await wait()
+    hideLoading()
+    await wait(400)
+    expect(shown()).toEqual([])
+  })
+
+  it('a dialog leaves the loading indicator up', async () => {
+    showLoading({ title: '加载中' })
+    void showModal({ title: '提示', content: '需要阅读', showCancel: false, confirmText: '知道了' })
+    await wait()
+    expect(shown()).toEqual(['加载中'])
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('需要阅读')
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+  })
+
+  it('tells which button closed a dialog', async () => {
+    const asked = showModal({ content: '确定删除吗？' })
+    await wait()
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
