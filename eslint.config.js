@@ -27,4 +27,8 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
+  {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )
