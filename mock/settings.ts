@@ -12,6 +12,8 @@ export interface DemoSettings {
   offline?: boolean
   /** The update package download answers with this HTTP status. */
   packageStatus?: number
+  /** Every document carries markup that would run code if it were shown as it is. */
+  hostileDocuments?: boolean
 }
 
 export function demoSettings(): DemoSettings {

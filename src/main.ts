@@ -5,6 +5,7 @@ import { api } from './utils/api'
 import { utils } from './utils/utils'
 import { isDemoBackend } from './utils/config'
 import { initStorage } from './platform/storage'
+import { runAndroidPrivacyPrompt } from './platform/privacyPrompt'
 import { TOAST_DURATION } from './platform/feedback'
 
 declare module 'vue' {
@@ -29,6 +30,8 @@ async function boot(): Promise<void> {
     await startDemoBackend()
   }
   await initStorage()
+  // the packaged Android app asks for consent before anything else
+  await runAndroidPrivacyPrompt()
   const app = createApp(App)
   installControlKit(app)
   app.mount('#app')

@@ -6,9 +6,17 @@ import { body, fail, ok, params, route } from '../http'
 const DEFAULT_NOTES =
   '<p>1.4.3 版本更新内容：</p><ol><li>视力自测新增颜色敏感度测试</li><li>护眼操音频更清晰</li><li>修复了部分机型上的显示问题</li></ol>'
 
+// what a compromised back office could put into a document
+const HOSTILE_MARKUP =
+  '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
+  '<a href="javascript:window.__pwned=1">详情</a><svg onload="window.__pwned=1"></svg>' +
+  '<iframe src="javascript:parent.__pwned=1"></iframe>'
+
 function documentReply(id: number, allowed: number[]) {
   const doc = allowed.includes(id) ? db.documents[id] : undefined
-  return doc ? ok({ id, title: doc.title, content: doc.content }) : fail('文档不存在')
+  if (!doc) return fail('文档不存在')
+  const content = demoSettings().hostileDocuments ? HOSTILE_MARKUP + doc.content : doc.content
+  return ok({ id, title: doc.title, content })
 }
 
 export const frameHandlers = [

@@ -28,7 +28,9 @@ test.describe('start-up on iPhone', () => {
     await openApp(page)
     await expectRoute(page, 'pages/agreement/agreement')
     await page.waitForTimeout(500)
-    expect(calls).toHaveLength(0)
+    // only the consent screen's own documents are fetched: the launch makes no version check
+    expect(callsTo(calls, '/api/user/version')).toHaveLength(0)
+    expect(calls.map((r) => new URL(r.url()).pathname).sort()).toEqual(['/v1/api/user/agreement', '/v1/api/user/agreement'])
   })
 })
 
@@ -76,6 +78,12 @@ test.describe('address bar', () => {
     await page.getByRole('button', { name: '进入' }).click()
     await expectRoute(page, 'pages/index/index')
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('an address of a screen only the launch opens starts on the entry screen', async ({ page }) => {
+    await openApp(page, { hash: '#/pages/update/update?content=x' })
+    await expectRoute(page, 'pages/register/welcomePage')
+    await expect(page.locator('section[data-route="pages/update/update"]')).toHaveCount(0)
   })
 
   test('a malformed address starts on the entry screen', async ({ page }) => {
