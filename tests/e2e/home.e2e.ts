@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test'
+import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, setDemo } from './support'
+
+const UPDATE = 'pages/update/update'
+
+test.describe('home tab version check on Android', () => {
+  test('replaces the home tab by the update screen when an update has become due', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page)
+    await expect.poll(() => callsTo(calls, '/api/user/version').length).toBe(1)
+    // the launch found nothing due; by the time the user goes in, an update is out
+    await setDemo(page, { updateDue: true })
+    await page.getByRole('button', { name: '进入' }).click()
+    await expectRoute(page, UPDATE)
+    await expect(page.getByText('发现新版本')).toBeVisible()
+    expect(callsTo(calls, '/api/user/version').length).toBeGreaterThanOrEqual(2)
+    await expect(page.locator('section[data-route="pages/index/index"]')).toBeHidden()
+  })
+
+  test('started on the home tab, the launch and the home tab together open one update screen', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { hash: '#/pages/index/index', demo: { updateDue: true } })
+    await expectRoute(page, UPDATE)
+    // the launch hook, the home tab and the update screen each ask once
+    await expect.poll(() => callsTo(calls, '/api/user/version').length).toBe(3)
+    await page.waitForTimeout(300)
+    await expect(page.locator(`section[data-route="${UPDATE}"]`)).toHaveCount(1)
+  })
+
+  test('a failed check leaves the home tab as it is', async ({ page }) => {
+    await openApp(page, { hash: '#/pages/index/index', demo: { offline: true } })
+    await expect(page.locator('.van-toast:visible')).toHaveText('连接服务器失败')
+    await expectRoute(page, 'pages/index/index')
+  })
+})
+
+test.describe('on iPhone', () => {
+  test.use({ userAgent: IPHONE_UA })
+
+  test('with consent stored the launch checks the version but never opens the update screen', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: { AGREEMENY: true }, demo: { updateDue: true } })
+    await expect.poll(() => callsTo(calls, '/api/user/version').length).toBe(1)
+    await page.getByRole('button', { name: '进入' }).click()
+    await expectRoute(page, 'pages/index/index')
+    await page.waitForTimeout(500)
+    // the home tab makes no check of its own on iOS
+    expect(callsTo(calls, '/api/user/version')).toHaveLength(1)
+    await expect(page.locator(`section[data-route="${UPDATE}"]`)).toHaveCount(0)
+  })
+})
