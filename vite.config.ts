@@ -1,34 +1,54 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-    // fixed pictures live in public/static and are named as plain relative paths
-    vue({ template: { transformAssetUrls: false } }),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-  ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    manifest: true,
-    target: 'es2020',
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
-    restoreMocks: true,
-    // vant's modules import their stylesheets
-    server: { deps: { inline: [/vant/] } },
-  },
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
+export default defineConfig(({ mode }) => {
+  // a build for a real server carries no demo backend, its worker included
+  const realServer = !!loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL
+
+  return {
+    base: './',
+    plugins: [
+      vantIconFont(here('./node_modules/.cache/vant-icon')),
+      // fixed pictures live in public/static and are named as plain relative paths
+      vue({ template: { transformAssetUrls: false } }),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      {
+        name: 'no-demo-worker',
+        apply: 'build',
+        writeBundle(options) {
+          if (realServer && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true })
+        },
+      },
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    resolve: {
+      alias: [
+        { find: '@', replacement: here('./src') },
+        ...(realServer ? [{ find: /^\.\.\/mock\/browser$/, replacement: here('./mock/off.ts') }] : []),
+      ],
+    },
+    build: {
+      manifest: true,
+      target: 'es2020',
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+      // vant's modules import their stylesheets
+      server: { deps: { inline: [/vant/] } },
+    },
+  }
 })

@@ -9,6 +9,7 @@ export const config = {
   timeout: 60000,
 }
 
-export const isDemoBackend = !(import.meta.env.VITE_BASE_URL ?? '').trim()
+// written so the build can fold it, leaving the demo out of real builds
+export const isDemoBackend = !import.meta.env.VITE_BASE_URL
 
 export default config
