@@ -1,4 +1,5 @@
 import { seed, type DemoDb } from './seed'
+import { resetAreas } from './store'
 
 /**
  * The demo backend's data. It lives in memory and is copied to the browser's
@@ -36,4 +37,5 @@ export function saveDb(): void {
 export function resetDb(): void {
   db = seed()
   storage()?.removeItem(KEY)
+  resetAreas()
 }

@@ -19,7 +19,7 @@ function documentReply(id: number, allowed: number[]) {
   return ok({ id, title: doc.title, content })
 }
 
-export const frameHandlers = [
+export const handlers = [
   route('get', '/api/user/version', () => {
     const s = demoSettings()
     const due = !!s.updateDue

@@ -1,3 +1,8 @@
-import { frameHandlers } from './frame'
+import type { RequestHandler } from 'msw'
 
-export const handlers = [...frameHandlers]
+// Each area keeps its handlers in a file of its own here, exporting `handlers`.
+const areas = import.meta.glob<{ handlers: RequestHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
+
+export const handlers: RequestHandler[] = Object.keys(areas)
+  .sort()
+  .flatMap((file) => areas[file].handlers)

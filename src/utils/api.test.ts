@@ -77,7 +77,7 @@ describe('calls', () => {
     [{ page: 1 }, '/api/user/school_type'],
     [undefined, '/api/user/school_type'],
   ])('schoolType %o goes to %s with vocation in the query', async (params, path) => {
-    await api.schoolType(params)
+    await api.schoolType(params ?? undefined)
     expect(sent()).toEqual([{ path, params: params ?? {}, method: 'get' }])
   })
 

@@ -1,5 +1,6 @@
 import { request } from './request'
 import type { ApiParams, ApiResponse } from '@/types/api'
+import type { ApiMap } from '@/types/api-map'
 
 type Method = 'get' | 'post'
 type Route = readonly [Method, string]
@@ -157,8 +158,24 @@ const NO_PARAMS = new Set<string>(['indexKefu', 'courseList'])
 
 type TwinName = keyof typeof TWINS
 export type ApiName = keyof typeof CALLS | TwinName | `${TwinName}Train` | 'schoolType'
-export type ApiCall = <T = unknown>(params?: ApiParams) => Promise<ApiResponse<T>>
-export type Api = Record<ApiName, ApiCall>
+
+/** The map entry of a call; a training twin shares its doctor-video call's. */
+type EntryOf<K extends string> = K extends keyof ApiMap
+  ? ApiMap[K]
+  : K extends `${infer Base}Train`
+    ? Base extends keyof ApiMap
+      ? ApiMap[Base]
+      : never
+    : never
+
+export type ParamsOf<K extends ApiName> = [EntryOf<K>] extends [never] ? ApiParams : EntryOf<K>['params']
+export type DataOf<K extends ApiName> = [EntryOf<K>] extends [never] ? unknown : EntryOf<K>['data']
+
+/** A call whose record may be left out when nothing in it is required. */
+type Call<P, D> = Record<never, never> extends P ? (params?: P) => Promise<ApiResponse<D>> : (params: P) => Promise<ApiResponse<D>>
+
+export type Api = { [K in ApiName]: Call<ParamsOf<K>, DataOf<K>> }
+type AnyCall = (params?: ApiParams) => Promise<ApiResponse<unknown>>
 
 export function trainPath(doctorPath: string): string {
   return doctorPath.replace('/doctor', '')
@@ -175,21 +192,21 @@ export function routeTable(): Record<string, Route> {
   return table
 }
 
-function bind(name: string, [method, path]: Route): ApiCall {
-  return <T>(params?: ApiParams) => request<T>(path, NO_PARAMS.has(name) ? {} : (params ?? {}), method)
+function bind(name: string, [method, path]: Route): AnyCall {
+  return (params?: ApiParams) => request(path, NO_PARAMS.has(name) ? {} : (params ?? {}), method)
 }
 
 function build(): Api {
-  const api = {} as Record<string, ApiCall>
+  const api = {} as Record<string, AnyCall>
   for (const [name, route] of Object.entries(routeTable())) api[name] = bind(name, route)
   // the occupation list for working adults, the school stages for everyone else
-  api.schoolType = <T>(params?: ApiParams) =>
-    request<T>(
+  api.schoolType = (params?: ApiParams) =>
+    request(
       params?.vocation === '社会人员' ? '/api/user/work_type' : '/api/user/school_type',
       params ?? {},
       'get',
     )
-  return api as Api
+  return api as unknown as Api
 }
 
 export const api: Api = build()

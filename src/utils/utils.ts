@@ -145,7 +145,7 @@ export async function pictures(
 
   let res: ApiResponse<UploadResult>
   try {
-    res = await api.userUploadBase64<UploadResult>({ base64, verify_live })
+    res = await api.userUploadBase64({ base64, verify_live })
   } catch {
     // the request wrapper has shown its toast already
     hideLoading()

@@ -7,7 +7,7 @@ export const UPDATE_ROUTE = 'pages/update/update'
 
 /** Asks the server whether this version is outdated; resolves with the reply's data. */
 export async function checkVersion(): Promise<VersionInfo> {
-  const res = await api.userVersion<VersionInfo>({ version: await getVersionName() })
+  const res = await api.userVersion({ version: await getVersionName() })
   return res.data ?? {}
 }
 

@@ -1,4 +1,4 @@
-import { Stack, type NavigateOptions } from './stack'
+import { Stack, type NavigateOptions, type PageEntry } from './stack'
 import type { PageDef } from './types'
 import { quitApp } from '../device'
 
@@ -27,10 +27,14 @@ export const switchTab = (url: string) => currentStack().switchTab(url)
 export const reLaunch = (url: string, opts?: NavigateOptions) => currentStack().reLaunch(url, opts)
 export const navigateBack = (delta = 1) => currentStack().navigateBack(delta)
 
-/** Ends the pull-down indicator of the top screen. */
-export function stopPullDownRefresh(): void {
-  const top = active?.top
-  if (top) active?.setRefreshing(top, false)
+/**
+ * Ends a screen's pull-down indicator: the given screen's, or else that of
+ * whichever screen is refreshing (only the screen on top can be pulled).
+ */
+export function stopPullDownRefresh(entry?: PageEntry): void {
+  if (!active) return
+  const target = entry ?? active.mountedEntries.find((e) => e.state.refreshing)
+  if (target) active.setRefreshing(target, false)
 }
 
 /** The routes of the screens now open, bottom first. */

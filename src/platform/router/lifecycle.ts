@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { computed, getCurrentInstance, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageEntry } from './stack'
 import type { BackPressEvent, HookName, Query } from './types'
 
@@ -32,3 +32,9 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Return true to refuse the system back. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn as never)
+
+/** Whether the calling component's screen is shown now; true outside a screen. */
+export function usePageVisible(): ComputedRef<boolean> {
+  const page = usePage()
+  return computed(() => (page ? page.state.visible : true))
+}

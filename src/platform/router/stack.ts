@@ -14,7 +14,8 @@ export interface PageEntry {
   /** Set by the page host once the screen's component is mounted. */
   markMounted: () => void
   mounted: Promise<void>
-  state: { refreshing: boolean; loaded: boolean }
+  /** `visible`: shown now (on top, or below an overlay on top). */
+  state: { refreshing: boolean; loaded: boolean; visible: boolean }
 }
 
 export interface NavigateOptions {
@@ -116,7 +117,7 @@ export class Stack {
       hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
       markMounted,
       mounted,
-      state: reactive({ refreshing: false, loaded: false }),
+      state: reactive({ refreshing: false, loaded: false, visible: false }),
     }
   }
 
@@ -131,6 +132,11 @@ export class Stack {
         return undefined
       }
     })
+  }
+
+  /** Told by the page host whenever a screen is shown or covered. */
+  setVisible(entry: PageEntry, on: boolean): void {
+    entry.state.visible = on
   }
 
   /** The pull-down indicator of a screen. */
