@@ -1,7 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import {
+  APP_ALBUM,
   chooseImage,
+  dataUrlToFile,
   pathToBase64,
+  saveImageToPhotosAlbum,
   sniffImageType,
   toPickError,
   FOCUS_GRACE_MS,
@@ -12,8 +15,18 @@ import {
 } from './media'
 import { isNative } from './device'
 import { Camera } from '@capacitor/camera'
+import { Media } from '@capacitor-community/media'
+import { Filesystem } from '@capacitor/filesystem'
+import { Capacitor } from '@capacitor/core'
+import { saveBlob } from './installer'
 
 vi.mock('./device', () => ({ isNative: vi.fn() }))
+vi.mock('./installer', () => ({ saveBlob: vi.fn() }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile: vi.fn() }, Directory: { Cache: 'CACHE' } }))
+vi.mock('@capacitor-community/media', () => ({
+  Media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
+}))
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
   CameraResultType: { Uri: 'uri' },
@@ -183,5 +196,71 @@ describe('pathToBase64', () => {
     [[0x00, 0x01, 0x02], 'application/octet-stream'],
   ])('sniffs %j as %s', (bytes, type) => {
     expect(sniffImageType(new Uint8Array(bytes))).toBe(type)
+  })
+})
+
+describe('dataUrlToFile', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'image/png', 'poster.png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    ['data:image/jpeg;base64,/9j/4A==', 'image/jpeg', 'poster.jpg', [0xff, 0xd8, 0xff, 0xe0]],
+    ['data:image/png;name=a.png;base64,iVBO Rw0K\nGgo=', 'image/png', 'poster.png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ])('decodes %s', async (url, type, name, bytes) => {
+    const file = dataUrlToFile(url, 'poster')
+    expect(file.type).toBe(type)
+    expect(file.name).toBe(name)
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(bytes)
+  })
+
+  it.each(['', 'data:image/png;base64,', 'data:image/png,plain', 'https://example.com/a.png', 'data:image/png;base64,@@@'])(
+    'refuses %j',
+    (url) => {
+      expect(() => dataUrlToFile(url)).toThrow()
+    },
+  )
+})
+
+describe('saveImageToPhotosAlbum', () => {
+  const file = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'poster.png', { type: 'image/png' })
+
+  beforeEach(() => {
+    vi.mocked(saveBlob).mockReset()
+    vi.mocked(Media.getAlbums).mockReset()
+    vi.mocked(Media.createAlbum).mockReset()
+    vi.mocked(Media.savePhoto).mockReset().mockResolvedValue({ filePath: 'x' })
+    vi.mocked(Filesystem.writeFile).mockReset().mockResolvedValue({ uri: 'file:///cache/poster.png' })
+  })
+
+  it('in the browser offers the file as a download and says so', async () => {
+    vi.mocked(isNative).mockReturnValue(false)
+    const f = file()
+    await expect(saveImageToPhotosAlbum(f)).resolves.toBe('download')
+    expect(saveBlob).toHaveBeenCalledWith(f, 'poster.png')
+    expect(Media.savePhoto).not.toHaveBeenCalled()
+  })
+
+  it('on iPhone writes a cache file and saves it to the album', async () => {
+    vi.mocked(isNative).mockReturnValue(true)
+    vi.mocked(Capacitor.getPlatform).mockReturnValue('ios')
+    await expect(saveImageToPhotosAlbum(file())).resolves.toBe('album')
+    expect(Filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ data: 'iVBORw==', directory: 'CACHE' }))
+    expect(Media.savePhoto).toHaveBeenCalledWith({ path: 'file:///cache/poster.png', albumIdentifier: undefined, fileName: 'poster' })
+  })
+
+  it('on Android creates the app album once when it is missing', async () => {
+    vi.mocked(isNative).mockReturnValue(true)
+    vi.mocked(Capacitor.getPlatform).mockReturnValue('android')
+    vi.mocked(Media.getAlbums)
+      .mockResolvedValueOnce({ albums: [{ name: 'Camera', identifier: '/dcim/Camera' }] })
+      .mockResolvedValueOnce({ albums: [{ name: APP_ALBUM, identifier: '/pictures/app' }] })
+    await saveImageToPhotosAlbum(file())
+    expect(Media.createAlbum).toHaveBeenCalledWith({ name: APP_ALBUM })
+    expect(Media.savePhoto).toHaveBeenCalledWith(expect.objectContaining({ albumIdentifier: '/pictures/app' }))
+  })
+
+  it('rejects when the album refuses', async () => {
+    vi.mocked(isNative).mockReturnValue(true)
+    vi.mocked(Capacitor.getPlatform).mockReturnValue('ios')
+    vi.mocked(Media.savePhoto).mockRejectedValue(new Error('denied'))
+    await expect(saveImageToPhotosAlbum(file())).rejects.toThrow('denied')
   })
 })

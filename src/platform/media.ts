@@ -1,4 +1,6 @@
 import { isNative } from './device'
+import { now } from './clock'
+import { saveBlob } from './installer'
 
 /**
  * Picking pictures and turning them into data URLs. On a phone the camera
@@ -186,4 +188,68 @@ export async function pathToBase64(path: string): Promise<string> {
     blob = new Blob([blob], { type: sniffImageType(head) })
   }
   return readAsDataURL(blob)
+}
+
+/**
+ * A base64 data URL decoded into a file, without fetching it (the page's
+ * policy keeps data: out of fetch). Throws when the text is no base64 data URL.
+ */
+export function dataUrlToFile(dataUrl: string, baseName = 'image'): File {
+  const m = /^data:([\w.+-]+\/[\w.+-]+)?(?:;[\w-]+=[^;,]*)*;base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl)
+  if (!m) throw new Error('not a base64 data URL')
+  const type = m[1] ?? 'application/octet-stream'
+  const bin = atob(m[2].replace(/\s/g, ''))
+  if (bin.length === 0) throw new Error('empty data URL')
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  const ext = type.split('/')[1]?.replace(/\+.*/, '') ?? 'bin'
+  return new File([bytes], `${baseName}.${ext === 'jpeg' ? 'jpg' : ext}`, { type })
+}
+
+export function blobToDataURL(blob: Blob): Promise<string> {
+  return readAsDataURL(blob)
+}
+
+/** Where a saved picture went: the phone's album, or the browser's downloads. */
+export type SaveTarget = 'album' | 'download'
+
+// the album the app's pictures go to on Android, where the plugin needs one
+export const APP_ALBUM = '晶眸'
+
+/** Writes a file to the app's cache on the phone and answers its file URI. */
+export async function writeCacheFile(file: File): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const data = (await readAsDataURL(file)).replace(/^data:[^,]*,/, '')
+  const { uri } = await Filesystem.writeFile({ path: `${now()}-${file.name}`, data, directory: Directory.Cache })
+  return uri
+}
+
+async function androidAlbum(): Promise<string> {
+  const { Media } = await import('@capacitor-community/media')
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === APP_ALBUM)?.identifier
+  let id = await find()
+  if (!id) {
+    await Media.createAlbum({ name: APP_ALBUM })
+    id = await find()
+  }
+  if (!id) throw new Error('no album to save to')
+  return id
+}
+
+/**
+ * Saves a picture file to the photo album. On a phone through the media
+ * plugin; in the browser, which has no album, it is offered as a download.
+ * Answers where it went; rejects when it could not be saved.
+ */
+export async function saveImageToPhotosAlbum(file: File): Promise<SaveTarget> {
+  if (!isNative()) {
+    saveBlob(file, file.name)
+    return 'download'
+  }
+  const { Media } = await import('@capacitor-community/media')
+  const path = await writeCacheFile(file)
+  const { Capacitor } = await import('@capacitor/core')
+  const albumIdentifier = Capacitor.getPlatform() === 'android' ? await androidAlbum() : undefined
+  await Media.savePhoto({ path, albumIdentifier, fileName: file.name.replace(/\.[^.]+$/, '') })
+  return 'album'
 }
