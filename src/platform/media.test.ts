@@ -13,16 +13,14 @@ import {
   PICK_CANCELLED,
   PICK_FAILED,
 } from './media'
-import { isNative } from './device'
+import { getPlatform, isNative } from './device'
 import { Camera } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
 import { Filesystem } from '@capacitor/filesystem'
-import { Capacitor } from '@capacitor/core'
 import { saveBlob } from './installer'
 
-vi.mock('./device', () => ({ isNative: vi.fn() }))
+vi.mock('./device', () => ({ isNative: vi.fn(), getPlatform: vi.fn() }))
 vi.mock('./installer', () => ({ saveBlob: vi.fn() }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() } }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { writeFile: vi.fn() }, Directory: { Cache: 'CACHE' } }))
 vi.mock('@capacitor-community/media', () => ({
   Media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
@@ -240,7 +238,7 @@ describe('saveImageToPhotosAlbum', () => {
 
   it('on iPhone writes a cache file and saves it to the album', async () => {
     vi.mocked(isNative).mockReturnValue(true)
-    vi.mocked(Capacitor.getPlatform).mockReturnValue('ios')
+    vi.mocked(getPlatform).mockReturnValue('ios')
     await expect(saveImageToPhotosAlbum(file())).resolves.toBe('album')
     expect(Filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ data: 'iVBORw==', directory: 'CACHE' }))
     expect(Media.savePhoto).toHaveBeenCalledWith({ path: 'file:///cache/poster.png', albumIdentifier: undefined, fileName: 'poster' })
@@ -248,7 +246,7 @@ describe('saveImageToPhotosAlbum', () => {
 
   it('on Android creates the app album once when it is missing', async () => {
     vi.mocked(isNative).mockReturnValue(true)
-    vi.mocked(Capacitor.getPlatform).mockReturnValue('android')
+    vi.mocked(getPlatform).mockReturnValue('android')
     vi.mocked(Media.getAlbums)
       .mockResolvedValueOnce({ albums: [{ name: 'Camera', identifier: '/dcim/Camera' }] })
       .mockResolvedValueOnce({ albums: [{ name: APP_ALBUM, identifier: '/pictures/app' }] })
@@ -259,7 +257,7 @@ describe('saveImageToPhotosAlbum', () => {
 
   it('rejects when the album refuses', async () => {
     vi.mocked(isNative).mockReturnValue(true)
-    vi.mocked(Capacitor.getPlatform).mockReturnValue('ios')
+    vi.mocked(getPlatform).mockReturnValue('ios')
     vi.mocked(Media.savePhoto).mockRejectedValue(new Error('denied'))
     await expect(saveImageToPhotosAlbum(file())).rejects.toThrow('denied')
   })

@@ -1,4 +1,4 @@
-import { isNative } from './device'
+import { getPlatform, isNative } from './device'
 import { now } from './clock'
 import { saveBlob } from './installer'
 
@@ -248,8 +248,7 @@ export async function saveImageToPhotosAlbum(file: File): Promise<SaveTarget> {
   }
   const { Media } = await import('@capacitor-community/media')
   const path = await writeCacheFile(file)
-  const { Capacitor } = await import('@capacitor/core')
-  const albumIdentifier = Capacitor.getPlatform() === 'android' ? await androidAlbum() : undefined
+  const albumIdentifier = getPlatform() === 'android' ? await androidAlbum() : undefined
   await Media.savePhoto({ path, albumIdentifier, fileName: file.name.replace(/\.[^.]+$/, '') })
   return 'album'
 }
