@@ -1,0 +1,1 @@
+export { default as RefreshScroll } from './RefreshScroll.vue'

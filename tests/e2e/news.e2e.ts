@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test'
+import { callsTo, expectRoute, openApp, recordCalls, signedIn, topScreen } from './support'
+
+test.describe('message center', () => {
+  test('opens on the announcements, pages each tab on its visits and follows a message to its screen', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/news/index' })
+    const screen = topScreen(page)
+    await expect(screen.locator('.news__card').first()).toContainText('寒假护眼倡议书')
+    await expect(screen.locator('.news__card')).toHaveCount(10)
+    const asked = () => callsTo(calls, '/api/user/message').map((r) => new URL(r.url()).searchParams)
+    expect(asked().map((q) => q.get('type'))).toEqual(['3'])
+
+    // the course notices: one short page, with an unread dot on the first row
+    await screen.getByRole('button', { name: '课程通知' }).click()
+    await expect(screen.locator('.news__row:visible')).toHaveCount(10)
+    await expect(screen.locator('.news__row:visible').first().locator('.news__dot')).toBeVisible()
+
+    // a transcript notice leads to the course tab
+    await screen.locator('.news__row:visible', { hasText: '成绩单' }).first().click()
+    await expectRoute(page, 'pages/curriculum/index')
+  })
+
+  test('an announcement opens its detail with the formatted text; a system message shows in a modal', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/news/index' })
+    await topScreen(page).locator('.news__card', { hasText: '视力筛查进校园' }).click()
+    await expectRoute(page, 'pages/news/newsDetails')
+    await expect(topScreen(page).getByRole('heading', { name: '视力筛查进校园' })).toBeVisible()
+    await expect(topScreen(page).getByText('连续用眼四十分钟后远眺休息十分钟')).toBeVisible()
+
+    await page.goBack()
+    await expectRoute(page, 'pages/news/index')
+    await topScreen(page).getByRole('button', { name: '系统信息' }).click()
+    await topScreen(page).locator('.news__row:visible', { hasText: '系统维护' }).click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('平台将于本周六 00:00 至 02:00 进行系统维护')
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  })
+
+  test('a guest is sent to the sign-in', async ({ page }) => {
+    await openApp(page, { hash: '#/pages/news/index' })
+    await expectRoute(page, 'pages/login/login')
+  })
+})
