@@ -1,10 +1,34 @@
+/** How the review of a registration ended; a rejected one answers code 2 on sign-in. */
+export type ReviewStatus = 'passed' | 'pending' | 'rejected'
+
 export interface DemoUser {
   id: number
   mobile: string
+  /** Empty until one is set through the password forms (registration sets none). */
   password: string
   name: string
   identity: 'STUDENTS' | 'DOCTOR'
+  /** What registration stores: "学生" or "社会人员". */
+  vocation?: string
+  /** School stage (students) or work type (others). */
+  type_id?: number | string
+  school_id?: number | string
+  /** Province, city and district of the registration. */
+  pid?: number | string
+  cid?: number | string
+  did?: number | string
+  idcard?: string
+  sex?: '男' | '女'
+  birthday?: string
+  status?: ReviewStatus
+  /** Why the review was rejected. */
+  dismiss_reason?: string
+  device_cid?: string
+  created_at?: string
 }
+
+/** The SMS code the demo backend sends to every number. */
+export const DEMO_SMS_CODE = '123456'
 
 export interface DemoDb {
   version: number
@@ -20,11 +44,42 @@ const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
 export function seed(): DemoDb {
   return {
-    version: 1,
+    version: 2,
     sessions: {},
     users: [
-      { id: 1, mobile: '13800000001', password: '123456', name: '李明', identity: 'STUDENTS' },
+      {
+        id: 1,
+        mobile: '13800000001',
+        password: '123456',
+        name: '李明',
+        identity: 'STUDENTS',
+        vocation: '学生',
+        type_id: 2,
+        school_id: 1,
+        pid: 120000,
+        cid: 120100,
+        did: 120104,
+        sex: '男',
+        birthday: '2010-05-12',
+        status: 'passed',
+        created_at: '2022-09-01 08:30:00',
+      },
       { id: 2, mobile: '13900000001', password: '123456', name: '王医生', identity: 'DOCTOR' },
+      {
+        id: 3,
+        mobile: '13800000002',
+        password: '123456',
+        name: '张晓雨',
+        identity: 'STUDENTS',
+        vocation: '学生',
+        type_id: 1,
+        pid: 120000,
+        cid: 120100,
+        did: 120103,
+        status: 'rejected',
+        dismiss_reason: '所填学校与学籍信息不一致。',
+        created_at: '2022-11-20 19:12:00',
+      },
     ],
     uploads: [],
     nextId: 1000,

@@ -65,7 +65,8 @@ describe('calls', () => {
     ['userDoctorLogin', '/api/doctor/login', 'post'],
   ] as const)('%s goes to %s by %s with its record unchanged', async (name, path, method) => {
     const params = { id: 7, text: '你好' }
-    await api[name](params)
+    // any record: the table passes it on untouched, whatever the call's own type
+    await (api[name] as (p: unknown) => Promise<unknown>)(params)
     expect(sent()).toEqual([{ path, params, method }])
     expect(vi.mocked(request).mock.calls[0][1]).toBe(params)
   })
@@ -77,7 +78,7 @@ describe('calls', () => {
     [{ page: 1 }, '/api/user/school_type'],
     [undefined, '/api/user/school_type'],
   ])('schoolType %o goes to %s with vocation in the query', async (params, path) => {
-    await api.schoolType(params ?? undefined)
+    await (api.schoolType as (p?: unknown) => Promise<unknown>)(params ?? undefined)
     expect(sent()).toEqual([{ path, params: params ?? {}, method: 'get' }])
   })
 
