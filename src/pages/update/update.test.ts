@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/router/lifecycle'
 import type { DownloadOptions, DownloadResult } from '@/platform/download'
 import type { VersionInfo } from '@/types/api'
+import { deferred } from '@/test/deferred'
 import Update from './update.vue'
 
 const fake = vi.hoisted(() => ({
@@ -38,15 +39,6 @@ const DUE: VersionInfo = {
   version: '1.4.3',
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 /** Mounts the screen inside a fake page entry and runs its load hook. */
 async function openScreen(query: Record<string, string> = { content: '<p>打开时的说明</p>' }) {
