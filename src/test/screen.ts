@@ -4,12 +4,14 @@ import { PAGE_KEY } from '@/platform/router/lifecycle'
 import type { PageEntry } from '@/platform/router/stack'
 import type { HookName } from '@/platform/router/types'
 
+let nextId = 1
+
 /** A screen entry of the stack for tests: hooks to fire, a visible flag to flip. */
 export function fakePage(path = 'pages/test/test', query: Record<string, string> = {}): PageEntry {
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => (markMounted = r))
   return {
-    id: 0,
+    id: nextId++,
     def: { path, title: '', bar: 'custom' },
     path,
     query,
