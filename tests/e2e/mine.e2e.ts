@@ -28,3 +28,34 @@ test.describe('mine tab', () => {
     await expectRoute(page, 'pages/index/online')
   })
 })
+
+test.describe('points', () => {
+  test('the history pages through all movements and shows spent points by tab; the rules open', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/myPoints?num=1280' })
+    const screen = topScreen(page)
+    await expect(screen.locator('.points__num')).toContainText('1280')
+    const rows = screen.locator('.points__row')
+    await expect(rows).toHaveCount(10)
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(20)
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(23)
+    await expect(screen.getByText('暂无更多数据')).toBeVisible()
+    await expect(rows.filter({ hasText: '暂无名称' })).toHaveCount(1)
+
+    await screen.getByRole('button', { name: '已使用' }).click()
+    await expect(rows).toHaveCount(3)
+    for (const a of await rows.locator('.points__amount').all()) await expect(a).toHaveText('-200')
+
+    await screen.getByRole('button', { name: '积分规则' }).click()
+    await expectRoute(page, 'pages/user/pointsInfo')
+    await expect(topScreen(page)).toContainText('完成每日护眼训练可获得积分')
+  })
+
+  test('recharging is not open', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/pointsAdd' })
+    await expect(topScreen(page).locator('.points-add__card')).toHaveCount(3)
+    await topScreen(page).getByRole('button', { name: '确认充值' }).click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('充值暂未开放')
+  })
+})
