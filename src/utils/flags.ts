@@ -2,3 +2,14 @@
 export function isSet(v: unknown): boolean {
   return !(v === false || v === 0 || v === null || v === undefined || v === '' || v === '0')
 }
+
+/** Text for the screen: nothing rather than "undefined" or "null". */
+export function showText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** A count for the screen: 0 rather than "NaN" or nothing. */
+export function showCount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}

@@ -127,3 +127,44 @@ describe('inline styles', () => {
     expect(cleanStyle(style)).toBe(out)
   })
 })
+
+describe('embedded videos', () => {
+  const video = (attrs: string) => render(`<p>前</p><video ${attrs}></video><p>后</p>`)
+
+  it('keeps an editor video playing from a web address, with controls', () => {
+    const root = video('class="edui-upload-video vjs-default-skin" src="https://cdn.example.com/a.mp4" poster="https://cdn.example.com/a.jpg" width="420" height="280" autoplay onplay="window.__pwned=1"')
+    expectInert(root)
+    const v = root.querySelector('video')!
+    expect(v.getAttribute('src')).toBe('https://cdn.example.com/a.mp4')
+    expect(v.getAttribute('poster')).toBe('https://cdn.example.com/a.jpg')
+    expect(v.hasAttribute('controls')).toBe(true)
+    expect(v.hasAttribute('autoplay')).toBe(false)
+    expect(root.textContent).toBe('前后')
+  })
+
+  it.each([
+    { name: 'without the editor class', attrs: 'src="https://cdn.example.com/a.mp4"' },
+    { name: 'of another class', attrs: 'class="player" src="https://cdn.example.com/a.mp4"' },
+    { name: 'from a javascript: address', attrs: 'class="edui-upload-video" src="javascript:alert(1)"' },
+    { name: 'from a data: address', attrs: 'class="edui-upload-video" src="data:video/mp4;base64,AAAA"' },
+    { name: 'from a relative address', attrs: 'class="edui-upload-video" src="/uploads/a.mp4"' },
+    { name: 'from a file: address', attrs: 'class="edui-upload-video" src="file:///sdcard/a.mp4"' },
+    { name: 'without an address', attrs: 'class="edui-upload-video"' },
+  ])('drops a video $name', ({ attrs }) => {
+    const root = video(attrs)
+    expect(root.querySelector('video')).toBeNull()
+    expect(root.textContent).toBe('前后')
+  })
+
+  it('keeps the video but not a poster from another scheme', () => {
+    const v = video('class="edui-upload-video" src="http://cdn.example.com/a.mp4" poster="javascript:alert(1)"').querySelector('video')!
+    expect(v.getAttribute('src')).toBe('http://cdn.example.com/a.mp4')
+    expect(v.hasAttribute('poster')).toBe(false)
+  })
+
+  it('drops source elements that could swap the address', () => {
+    const root = render('<video class="edui-upload-video" src="https://cdn.example.com/a.mp4"><source src="javascript:alert(1)"></video>')
+    expect(root.querySelector('source')).toBeNull()
+    expect(root.querySelector('video')).not.toBeNull()
+  })
+})

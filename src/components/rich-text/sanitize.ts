@@ -7,13 +7,37 @@ const ALLOWED_TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code',
   'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   'img', 'a', 'hr', 'sub', 'sup', 'font',
+  // only the editor's own embedded videos; see keepVideo
+  'video',
 ]
 
 const ALLOWED_ATTR = [
   'href', 'src', 'alt', 'title', 'style', 'class', 'width', 'height', 'colspan', 'rowspan',
   // old editors still write <font color size face>
   'color', 'size', 'face',
+  'controls', 'poster',
 ]
+
+// The editor marks the videos it embeds with this class.
+const EDITOR_VIDEO = 'edui-upload-video'
+
+function isWebAddress(text: string | null): boolean {
+  if (!text) return false
+  try {
+    const url = new URL(text.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** An embedded video stays only when the editor made it and it plays from an http(s) address. */
+function keepVideo(node: Element): boolean {
+  if (!node.classList.contains(EDITOR_VIDEO) || !isWebAddress(node.getAttribute('src'))) return false
+  if (node.hasAttribute('poster') && !isWebAddress(node.getAttribute('poster'))) node.removeAttribute('poster')
+  node.setAttribute('controls', '')
+  return true
+}
 
 // http(s) or a relative address; every other scheme (javascript:, data:, vbscript:, file: …) fails
 const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -65,6 +89,10 @@ function getPurifier(): DOMPurify {
     if (tag === 'img') {
       const src = (node.getAttribute('src') ?? '').trim()
       if (/^data:/i.test(src) && !DATA_IMAGE.test(src)) node.removeAttribute('src')
+    }
+    if (tag === 'video' && !keepVideo(node)) {
+      node.remove()
+      return
     }
     if (tag === 'a') {
       const href = (node.getAttribute('href') ?? '').trim()

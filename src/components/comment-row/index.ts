@@ -1,0 +1,1 @@
+export { default as CommentRow } from './CommentRow.vue'

@@ -1,0 +1,2 @@
+export { default as OwnComments } from './own-comments.vue'
+export { EMOJI } from './emoji'

@@ -1,0 +1,1 @@
+export { default as OwnNavtop } from './own-navtop.vue'

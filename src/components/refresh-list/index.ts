@@ -1,0 +1,1 @@
+export { default as RefreshList } from './RefreshList.vue'

@@ -1,0 +1,1 @@
+export { default as ReportPopup } from './ReportPopup.vue'

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { makePhoneCall, sanitizePhoneNumber } from './dialer'
+
+describe('customer-service number', () => {
+  it.each([
+    ['400-820-8820', '400-820-8820'],
+    ['+86 10 1234 5678', '+86 10 1234 5678'],
+    ['010-1234;ext=9', '010-12349'],
+    ['javascript:alert(1)//13800000000', '113800000000'],
+    ['13800000000?body=x&call', '13800000000'],
+    ['1380000\n0000', '13800000000'],
+    [' 4008 ', '4008'],
+    [null, ''],
+    [12345, '12345'],
+  ])('%j keeps %j', (raw, out) => {
+    expect(sanitizePhoneNumber(raw)).toBe(out)
+  })
+})
+
+describe('dialer', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  function clicks(): string[] {
+    const hrefs: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      hrefs.push(this.getAttribute('href') ?? '')
+    })
+    return hrefs
+  }
+
+  it('opens a tel: link with the cleaned number only', () => {
+    const hrefs = clicks()
+    expect(makePhoneCall('400 820#8820')).toBe(true)
+    expect(hrefs).toEqual(['tel:4008208820'])
+    expect(document.querySelectorAll('a[href^="tel:"]')).toHaveLength(0)
+  })
+
+  it.each(['', '   ', '+-', undefined])('does not dial %j', (n) => {
+    const hrefs = clicks()
+    expect(makePhoneCall(n)).toBe(false)
+    expect(hrefs).toEqual([])
+  })
+})
