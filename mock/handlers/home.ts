@@ -294,6 +294,21 @@ function shareLinkOf(kind: string, id: number): string {
 
 const session = { session: 'required' as const }
 
+/** A like, collect or follow: flips the user's mark on the record with the posted id. */
+function toggleRoute<T>(path: string, find: (id: unknown) => T | undefined, marks: (item: T) => number[], missing: string) {
+  return route(
+    'post',
+    path,
+    async ({ request, user }) => {
+      const item = find((await body(request)).id)
+      if (!item || !user) return fail(missing)
+      flip(marks(item), user)
+      return ok()
+    },
+    session,
+  )
+}
+
 export const handlers = [
   route('get', '/api/user/banner', () => ok(store.get().banners)),
   route('get', '/api/user/index/top', () => ok(store.get().announcements.map(({ id, title }) => ({ id, title })))),
@@ -335,30 +350,10 @@ export const handlers = [
       share_count: a.share_count,
     })
   }),
-  route('post', '/api/user/news/collection', async ({ request, user }) => {
-    const a = article((await body(request)).id)
-    if (!a || !user) return fail('文章不存在')
-    flip(a.collected, user)
-    return ok()
-  }, session),
-  route('post', '/api/user/news/up', async ({ request, user }) => {
-    const a = article((await body(request)).id)
-    if (!a || !user) return fail('文章不存在')
-    flip(a.up, user)
-    return ok()
-  }, session),
-  route('post', '/api/user/video/collection', async ({ request, user }) => {
-    const v = video((await body(request)).id)
-    if (!v || !user) return fail('视频不存在')
-    flip(v.collected, user)
-    return ok()
-  }, session),
-  route('post', '/api/user/video/up', async ({ request, user }) => {
-    const v = video((await body(request)).id)
-    if (!v || !user) return fail('视频不存在')
-    flip(v.up, user)
-    return ok()
-  }, session),
+  toggleRoute('/api/user/news/collection', article, (a) => a.collected, '文章不存在'),
+  toggleRoute('/api/user/news/up', article, (a) => a.up, '文章不存在'),
+  toggleRoute('/api/user/video/collection', video, (v) => v.collected, '视频不存在'),
+  toggleRoute('/api/user/video/up', video, (v) => v.up, '视频不存在'),
   route('get', '/api/user/video/detail', ({ request, user }) => {
     const v = video(params(request).id)
     if (!v) return fail('视频不存在')
@@ -391,12 +386,7 @@ export const handlers = [
     store.save()
     return ok(commentOf(c, user))
   }, session),
-  route('post', '/api/user/news/comment/up', async ({ request, user }) => {
-    const c = comment((await body(request)).id)
-    if (!c || !user) return fail('评论不存在')
-    flip(c.up, user)
-    return ok()
-  }, session),
+  toggleRoute('/api/user/news/comment/up', comment, (c) => c.up, '评论不存在'),
   route('post', '/api/user/news/comment/del', async ({ request, user }) => {
     const c = comment((await body(request)).id)
     if (!c || !user) return fail('评论不存在')

@@ -1,4 +1,5 @@
 import type { ApiParams, PagedReply } from './api'
+import type { Announcement } from './news'
 
 /** A flag as the server sends it: set unless false, 0, null or the empty text. */
 export type ServerFlag = boolean | number | string | null | undefined
@@ -41,16 +42,6 @@ export interface BannerItem {
   /** 1: `link_val` is a web address; otherwise an article id */
   link_type?: number | string
   link_val?: string | number
-}
-
-export interface Announcement {
-  id: number
-  title: string
-  intro?: string
-  cover?: string
-  content?: string
-  admin_headimg?: string
-  admin_name?: string
 }
 
 export interface NewsAuthor {
@@ -118,7 +109,7 @@ type Paging = { page: number; limit?: number }
 declare module './api-map' {
   interface ApiMap {
     userBanner: { params: Record<string, never>; data: BannerItem[] }
-    userIndexTop: { params: Record<string, never>; data: Announcement[] }
+    userIndexTop: { params: Record<string, never>; data: Pick<Announcement, 'id' | 'title'>[] }
     isMessage: { params: Record<string, never>; data: ServerFlag }
     // sends an empty record whatever it is given
     indexKefu: { params: ApiParams; data: string }

@@ -30,23 +30,13 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 import Home from './index.vue'
+import { deferred } from '@/test/deferred'
 import type { ContentCard } from '@/types/home'
 
 const envelope = <T>(data: T) => ({ code: 200, msg: '', data })
 
 function cards(from: number, n: number, type = 1): ContentCard[] {
   return Array.from({ length: n }, (_, i) => ({ id: from + i, type, title: `卡片${from + i}`, scoure: '来源', up_count: 0, is_up: 0, is_collection: 0, comment_count: 2 }))
-}
-
-/** A reply the test releases when it wants. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 const stubs = { 'van-notice-bar': { template: '<div><slot /></div>' }, 'van-swipe': { template: '<div><slot /></div>' }, 'van-swipe-item': { template: '<div><slot /></div>' } }
