@@ -182,7 +182,7 @@ function seed(): HomeData {
         name,
         headimg,
         content: lines[k % lines.length],
-        created_at: `2024-05-${String(28 - k).padStart(2, '0')} 20:1${k % 10}`,
+        created_at: `2024-05-${10 + k} 20:1${k % 10}`,
         up: k % 3 === 0 ? [91] : [],
       })
     }
