@@ -422,6 +422,11 @@ export const handlers = [
     store.save()
     return ok(shareLinkOf('news', a.id))
   }, session),
+  // doctor videos live with the video tab's data; the link needs only the id
+  route('post', '/api/user/doctor/video/share', async ({ request }) => {
+    const id = Number((await body(request)).id)
+    return id > 0 ? ok(shareLinkOf('doctor-video', id)) : fail('视频不存在')
+  }, session),
   route('post', '/api/user/video/share', async ({ request }) => {
     const v = video((await body(request)).id)
     if (!v) return fail('视频不存在')

@@ -1,5 +1,6 @@
 import type { ApiParams, PagedReply } from './api'
 import type { Announcement } from './news'
+import type { DoctorBrief } from './video'
 
 /** A flag as the server sends it: set unless false, 0, null or the empty text. */
 export type ServerFlag = boolean | number | string | null | undefined
@@ -9,15 +10,6 @@ export type ServerFlag = boolean | number | string | null | undefined
  * Vue does not turn an empty text, which is unset, into true.
  */
 export type FlagProp = string | number | boolean | null
-
-/** A doctor inside another record. */
-export interface DoctorBrief {
-  id: number
-  name: string
-  headimg: string
-  is_collection: ServerFlag
-  zhicheng_name?: string
-}
 
 /** An article or a video as the lists, the home feed and the share page carry it. */
 export interface ContentCard {
@@ -127,7 +119,6 @@ declare module './api-map' {
     userCommonList: { params: Record<string, never>; data: ReportReason[] }
     newsShare: { params: Id; data: string }
     // video calls; each has a training twin of the same types
-    userVideo: { params: Paging & { catid?: number }; data: PagedReply<ContentCard> }
     userVideoDetail: { params: Id; data: VideoDetail }
     userVideoComment: { params: { video_id: number | string; page: number }; data: PagedReply<CommentRecord> }
     userCommentCreate: { params: { video_id: number | string; content: string }; data: CommentRecord }

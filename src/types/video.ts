@@ -35,7 +35,8 @@ export interface FollowedDoctor {
 
 declare module './api-map' {
   interface ApiMap {
-    userVideo: { params: { page: number; limit?: number }; data: PagedReply<DoctorVideoCard> }
+    // the training twin lists one category: `catid` 3
+    userVideo: { params: { page: number; limit?: number; catid?: number }; data: PagedReply<DoctorVideoCard> }
     userCollectionVideo: { params: { page: number; limit?: number; doctor_id: number | string }; data: PagedReply<DoctorVideoCard> }
     userCollectionDoctor: { params: { limit: number }; data: PagedReply<FollowedDoctor> }
   }
