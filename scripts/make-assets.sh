@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Redraws the app's fixed pictures from the SVG sources in scripts/assets/.
-# Each scripts/assets/<name>.svg becomes public/static/img/<name>.png at the
-# size set in the SVG itself. Needs rsvg-convert (librsvg2-bin) and the
+# Each scripts/assets/<path>.svg becomes public/static/img/<path>.png at the
+# size set in the SVG itself, and each scripts/demo/<path>.svg (the demo
+# backend's pictures) becomes public/demo/<path>.png. The eye-test sources
+# are drawn first by scripts/eyetest-art.mjs. Needs rsvg-convert (librsvg2-bin) and the
 # Noto Sans CJK fonts (fonts-noto-cjk) for the Chinese text.
 set -euo pipefail
 
@@ -18,23 +20,31 @@ if ! fc-list 'Noto Sans CJK SC' family | grep -q .; then
   exit 1
 fi
 
-mkdir -p "$out"
-shopt -s nullglob
-svgs=("$src"/*.svg)
-if [ ${#svgs[@]} -eq 0 ]; then
-  echo "no SVG sources in $src" >&2
-  exit 1
-fi
+node "$root/scripts/eyetest-art.mjs"
 
 # Fixed DPI so the size never depends on the machine; write to a temp file
 # first so a failed render never leaves a half-written picture behind.
 tmp=""
 trap '[ -n "$tmp" ] && rm -f "$tmp"' EXIT
-for svg in "${svgs[@]}"; do
-  name="$(basename "$svg" .svg)"
-  tmp="$out/.$name.png.tmp"
-  rsvg-convert --dpi-x 96 --dpi-y 96 --format png --output "$tmp" "$svg"
-  mv -f "$tmp" "$out/$name.png"
-  tmp=""
-  echo "$name.png"
-done
+
+render_tree() {
+  local from="$1" to="$2" count=0
+  while IFS= read -r -d '' svg; do
+    local rel="${svg#"$from"/}"
+    rel="${rel%.svg}"
+    mkdir -p "$(dirname "$to/$rel")"
+    tmp="$to/$rel.png.tmp"
+    rsvg-convert --dpi-x 96 --dpi-y 96 --format png --output "$tmp" "$svg"
+    mv -f "$tmp" "$to/$rel.png"
+    tmp=""
+    echo "$rel.png"
+    count=$((count + 1))
+  done < <(find "$from" -name '*.svg' -print0 | sort -z)
+  if [ "$count" -eq 0 ]; then
+    echo "no SVG sources in $from" >&2
+    exit 1
+  fi
+}
+
+render_tree "$src" "$out"
+render_tree "$root/scripts/demo" "$root/public/demo"

@@ -14,6 +14,29 @@ export function stripLineBreaks(text: string): string {
 }
 
 /**
+ * Writes a picture given as a data URL to the album and says how it went, in
+ * place of the loading indicator. Answers where it went, or null when it failed.
+ */
+export async function savePictureToAlbum(dataUrl: string): Promise<SaveTarget | null> {
+  let file: File
+  try {
+    file = dataUrlToFile(dataUrl, 'poster')
+  } catch {
+    // nothing could be saved: say so rather than leave the tap unanswered
+    showToast({ title: SAVE_FAILED, icon: 'none' })
+    return null
+  }
+  try {
+    const target = await saveImageToPhotosAlbum(file)
+    showToast({ title: SAVE_OK, icon: 'none' })
+    return target
+  } catch {
+    showToast({ title: SAVE_FAILED, icon: 'none' })
+    return null
+  }
+}
+
+/**
  * Tells whether the calling screen is still open: false once it unloads or
  * its component unmounts, so a late callback never reaches another screen.
  */
@@ -57,20 +80,8 @@ export function usePosterSave() {
     async loadBase64Url(dataUrl: string): Promise<void> {
       const clean = stripLineBreaks(String(dataUrl))
       posterUrl.value = clean
-      let file: File
-      try {
-        file = dataUrlToFile(clean, 'poster')
-      } catch {
-        // nothing could be saved: say so rather than leave the tap unanswered
-        showToast({ title: SAVE_FAILED, icon: 'none' })
-        return
-      }
-      try {
-        lastTarget.value = await saveImageToPhotosAlbum(file)
-        showToast({ title: SAVE_OK, icon: 'none' })
-      } catch {
-        showToast({ title: SAVE_FAILED, icon: 'none' })
-      }
+      const target = await savePictureToAlbum(clean)
+      if (target) lastTarget.value = target
     },
   }
 

@@ -21,6 +21,15 @@ export function randomInt(min: number, max: number): number {
   return min + Math.floor(random() * (max - min + 1))
 }
 
+/**
+ * a·r + b rounded to the nearest whole number, r in [0, 1): the draw the
+ * tests and exercises use, whose two end values come half as often as each
+ * value between them.
+ */
+export function drawRounded(a: number, b = 0): number {
+  return Math.round(a * random() + b)
+}
+
 export function setNowSource(fn: (() => number) | null): void {
   nowSource = fn ?? (() => Date.now())
 }

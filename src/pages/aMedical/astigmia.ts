@@ -1,0 +1,49 @@
+import { reactive } from 'vue'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+import { useBusy } from '@/composables'
+import { api } from '@/utils/api'
+import type { AstigmatismQuestion } from '@/types/eyetests'
+
+/** 1 when the chosen option is the right one; the answer must come as a number ("2" never equals 2). */
+export function astigmatismScore(question: Partial<AstigmatismQuestion>, select: number): 0 | 1 {
+  return question.answer === select ? 1 : 0
+}
+
+export function useAstigmia() {
+  const astigmia = reactive({ select: null as 1 | 2 | null, question: {} as Partial<AstigmatismQuestion> })
+  const { run } = useBusy()
+
+  async function initAstigmia(): Promise<void> {
+    let question: Partial<AstigmatismQuestion>
+    try {
+      const res = await api.astigmatismQuestion({})
+      question = res.data?.question ?? {}
+    } catch {
+      // the last question and its choice stay
+      return
+    }
+    astigmia.select = null
+    astigmia.question = question
+  }
+
+  function pick(option: 1 | 2): void {
+    astigmia.select = option
+  }
+
+  /** "提交": one result screen however quickly it is tapped again. */
+  async function astigmiaSubmit(): Promise<void> {
+    const select = astigmia.select
+    if (select === null) {
+      showToast({ title: '请选择答案', icon: 'none' })
+      return
+    }
+    await run(async () => {
+      const score = astigmatismScore(astigmia.question, select)
+      void initAstigmia()
+      await navigateTo(`./astigmatismTest?score=${score}`)
+    })
+  }
+
+  return { astigmia, initAstigmia, pick, astigmiaSubmit }
+}
