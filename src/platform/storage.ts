@@ -1,4 +1,5 @@
 import { isNative } from './device'
+import { KEYS } from '@/utils/keys'
 
 /**
  * Key-value store. Values keep their type: each key is kept under its own
@@ -7,7 +8,7 @@ import { isNative } from './device'
  * phone's stores, the session token to the secure store.
  */
 
-const SECURE_KEYS = new Set(['token'])
+const SECURE_KEYS = new Set<string>([KEYS.token])
 
 const memory = new Map<string, unknown>()
 let nativeReady = false
@@ -80,6 +81,6 @@ export function removeStorageSync(key: string): void {
 
 /** The stored session token, or '' for a guest. */
 export function getToken(): string {
-  const token = getStorageSync('token')
+  const token = getStorageSync(KEYS.token)
   return typeof token === 'string' ? token : ''
 }

@@ -4,8 +4,9 @@ import { http, HttpResponse, delay } from 'msw'
 import { config } from './config'
 import { BAD_REPLY, CONNECT_FAILED, request } from './request'
 import * as feedback from '@/platform/feedback'
-import { createStack } from '@/platform/router'
-import type { PageDef } from '@/platform/router'
+import { defineComponent, h, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createStack, PageStack, useBlockBack, type PageDef, type Stack } from '@/platform/router'
 
 const BASE = 'https://api.test/v1'
 const server = setupServer()
@@ -20,10 +21,30 @@ function reply(body: unknown, status = 200) {
   )
 }
 
+// the sign-in screen's file, which a test may hold back as a slow network would
+let signInsBuilt = 0
+let signInChunk: Promise<Component> = Promise.resolve(
+  defineComponent({
+    setup() {
+      signInsBuilt++
+      return () => h('p', 'sign-in')
+    },
+  }),
+)
+
+// a screen that blocks back, as the consent and the forced update do
+const Blocking = defineComponent({
+  setup() {
+    useBlockBack()
+    return () => h('p', 'consent')
+  },
+})
+
 const defs: PageDef[] = [
   { path: 'pages/register/welcomePage', title: '', bar: 'custom' },
-  { path: 'pages/login/login', title: '登录', bar: 'custom' },
+  { path: 'pages/login/login', title: '登录', bar: 'custom', component: () => signInChunk },
   { path: 'pages/doctor/login', title: '登录', bar: 'custom' },
+  { path: 'pages/agreement/agreement', title: '', bar: 'custom', overlay: true, component: async () => Blocking },
 ]
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -164,7 +185,7 @@ describe('session ended (-99)', () => {
     if (identity) localStorage.setItem('identity', JSON.stringify(identity))
     const stack = createStack(defs)
     const order: string[] = []
-    vi.spyOn(stack, 'redirectTo').mockImplementation(async (url) => {
+    vi.spyOn(stack, 'redirectUnlessBlocked').mockImplementation(async (url) => {
       order.push('redirect ' + url)
       return true
     })
@@ -174,16 +195,55 @@ describe('session ended (-99)', () => {
     expect(order).toEqual([`redirect ${route}`, 'toast 请重新登录'])
   })
 
-  it('several at once leave one sign-in screen', async () => {
-    const stack = createStack(defs)
-    const redirect = vi.spyOn(stack, 'redirectTo')
-    // pretend the sign-in screen is already on top after the first reply
-    Object.defineProperty(stack, 'top', { get: () => (redirect.mock.calls.length ? { path: 'pages/login/login' } : undefined) })
-    redirect.mockResolvedValue(true)
-    reply({ code: -99, msg: '请重新登录', data: null })
-    await Promise.allSettled([request('/api/a'), request('/api/b'), request('/api/c')])
-    expect(redirect).toHaveBeenCalledTimes(1)
-    expect(feedback.showToast).toHaveBeenCalledTimes(3)
+  describe('on a running stack', () => {
+    let stack: Stack
+    let host: VueWrapper
+    const routes = () => stack.pages.map((p) => p.path)
+
+    beforeEach(async () => {
+      stack = createStack(defs)
+      signInsBuilt = 0
+      host = mount(PageStack, { props: { stack } })
+      await stack.start('pages/register/welcomePage')
+    })
+    afterEach(() => host.unmount())
+
+    it('several replies at once leave one sign-in screen, each with its toast', async () => {
+      reply({ code: -99, msg: '请重新登录', data: null })
+      await Promise.allSettled([request('/api/a'), request('/api/b'), request('/api/c')])
+      await stack.settled()
+      expect(routes()).toEqual(['pages/login/login'])
+      expect(signInsBuilt).toBe(1)
+      expect(feedback.showToast).toHaveBeenCalledTimes(3)
+    })
+
+    it('a reply while the sign-in is still loading opens no second one', async () => {
+      const saved = signInChunk
+      let arrive!: (c: Component) => void
+      signInChunk = new Promise((r) => (arrive = r))
+      reply({ code: -99, msg: '请重新登录', data: null })
+      await request('/api/a').catch(() => undefined)
+      // the first sign-in is on its way, not on top yet
+      expect(routes()).toEqual(['pages/register/welcomePage'])
+      await request('/api/b').catch(() => undefined)
+      arrive(await saved)
+      await stack.settled()
+      expect(routes()).toEqual(['pages/login/login'])
+      // not one sign-in replaced by another: what the user typed there would be lost
+      expect(signInsBuilt).toBe(1)
+      signInChunk = saved
+    })
+
+    it('never replaces a screen that blocks back; the sign-in opens once it has gone', async () => {
+      await stack.navigateTo('pages/agreement/agreement')
+      reply({ code: -99, msg: '请重新登录', data: null })
+      await Promise.allSettled([request('/api/a'), request('/api/b')])
+      await stack.settled()
+      expect(routes()).toEqual(['pages/register/welcomePage', 'pages/agreement/agreement'])
+      await stack.openOnce('pages/register/welcomePage', { how: 'replace' })
+      await stack.settled()
+      expect(routes()).toEqual(['pages/login/login'])
+    })
   })
 })
 

@@ -2,6 +2,7 @@ import { config } from './config'
 import { getStorageSync, getToken } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { currentStack } from '@/platform/router'
+import { IDENTITY, KEYS } from './keys'
 import type { ApiParams, ApiResponse, TransportFailure } from '@/types/api'
 
 export const CONNECT_FAILED = '连接服务器失败'
@@ -25,7 +26,7 @@ function isEnvelope(body: unknown): body is ApiResponse {
 }
 
 function signInRoute(): string {
-  return getStorageSync('identity') === 'DOCTOR' ? 'pages/doctor/login' : 'pages/login/login'
+  return getStorageSync(KEYS.identity) === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
 }
 
 function sessionEnded(): void {
@@ -35,10 +36,10 @@ function sessionEnded(): void {
   } catch {
     return
   }
-  const target = signInRoute()
-  // several replies may end the session together: one sign-in screen is enough
-  if (stack.top?.path === target) return
-  void stack.redirectTo(target)
+  // The stack opens one sign-in however many replies end the session, and
+  // never over a screen that blocks back (consent, forced update): there it
+  // opens once that screen has gone.
+  void stack.redirectUnlessBlocked(signInRoute())
 }
 
 async function readBody(res: Response): Promise<unknown> {

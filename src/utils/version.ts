@@ -1,6 +1,6 @@
 import { api } from './api'
 import { getPlatform, getVersionName } from '@/platform/device'
-import { currentStack } from '@/platform/router'
+import { openOnce } from '@/platform/router'
 import type { VersionInfo } from '@/types/api'
 
 export const UPDATE_ROUTE = 'pages/update/update'
@@ -15,12 +15,8 @@ export async function checkVersion(): Promise<VersionInfo> {
  * Opens the forced update screen unless one is already open: the launch hook
  * and the home tab may both find an update due within the same start.
  */
-export async function openUpdateScreen(content: string | undefined, how: 'push' | 'replace'): Promise<boolean> {
-  const stack = currentStack()
-  await stack.settled()
-  if (stack.pages.some((p) => p.path === UPDATE_ROUTE)) return false
-  const opts = { query: { content: content ?? '' } }
-  return how === 'push' ? stack.navigateTo(UPDATE_ROUTE, opts) : stack.redirectTo(UPDATE_ROUTE, opts)
+export function openUpdateScreen(content: string | undefined, how: 'push' | 'replace'): Promise<boolean> {
+  return openOnce(UPDATE_ROUTE, { how, query: { content: content ?? '' } })
 }
 
 /** The check of the launch hook and of the home tab: an update due on a phone that is not iOS opens the update screen. */

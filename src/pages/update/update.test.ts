@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/router/lifecycle'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/test/screen'
 import type { DownloadOptions, DownloadResult } from '@/platform/download'
 import type { VersionInfo } from '@/types/api'
 import { deferred } from '@/test/deferred'
@@ -42,15 +42,12 @@ const DUE: VersionInfo = {
 
 /** Mounts the screen inside a fake page entry and runs its load hook. */
 async function openScreen(query: Record<string, string> = { content: '<p>打开时的说明</p>' }) {
-  const hooks: Record<string, ((arg?: unknown) => unknown)[]> = {
-    load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [],
-  }
-  const wrapper = mount(Update, { global: { provide: { [PAGE_KEY as symbol]: { hooks } } } })
-  for (const fn of hooks.load) fn(query)
+  const { wrapper, page } = mountScreen(Update, { query })
   await flushPromises()
   return {
     wrapper,
-    hooks,
+    page,
+    hooks: page.hooks,
     button: () => wrapper.find('button.update__button'),
     pivot: () => wrapper.find('.van-progress__pivot'),
     async tap() {
@@ -98,9 +95,10 @@ describe('update screen', () => {
     expect(s.button().text()).toBe('立即升级')
   })
 
-  it('refuses the back button', async () => {
+  it('refuses the back button and being replaced from outside', async () => {
     const s = await openScreen()
     expect(s.hooks.backPress.map((fn) => fn({ from: 'backbutton' }))).toContain(true)
+    expect(s.page.state.blocksBack).toBe(true)
   })
 
   it('shows the bar while downloading, truncating the percentage, and keeps it when the total is unknown', async () => {

@@ -31,9 +31,10 @@ export function bindHistory(stack: Stack): () => void {
     if (!top) return
     history.replaceState({ app: 'top' }, '', addressOf(top.path, top.query))
   }
-  const base = location.hash
-  history.replaceState({ app: 'base' }, '', base || '#/')
-  history.pushState({ app: 'top' }, '', base || '#/')
+  // from the first screen on the address is the top screen's, never what the app was opened at
+  const first = stack.top ? addressOf(stack.top.path, stack.top.query) : '#/'
+  history.replaceState({ app: 'base' }, '', first)
+  history.pushState({ app: 'top' }, '', first)
   const unsubscribe = stack.subscribe(mirror)
 
   const onPop = (ev: PopStateEvent) => {

@@ -1,9 +1,11 @@
-import { Stack, type NavigateOptions, type PageEntry } from './stack'
+import { getCurrentInstance } from 'vue'
+import { Stack, type NavigateOptions, type OpenOnceOptions, type PageEntry } from './stack'
 import type { PageDef } from './types'
+import { usePage } from './lifecycle'
 import { quitApp } from '../device'
 
-export { Stack } from './stack'
-export type { PageEntry, NavigateOptions } from './stack'
+export { Stack, REPEAT_TAP_MS } from './stack'
+export type { PageEntry, NavigateOptions, OpenOnceOptions } from './stack'
 export type { PageDef, TabBarDef, BarStyle, Query } from './types'
 export * from './lifecycle'
 export { default as PageStack } from './PageStack.vue'
@@ -26,6 +28,28 @@ export const redirectTo = (url: string, opts?: NavigateOptions) => currentStack(
 export const switchTab = (url: string) => currentStack().switchTab(url)
 export const reLaunch = (url: string, opts?: NavigateOptions) => currentStack().reLaunch(url, opts)
 export const navigateBack = (delta = 1) => currentStack().navigateBack(delta)
+/** Opens a screen unless its route is open already (see Stack.openOnce). */
+export const openOnce = (url: string, opts?: OpenOnceOptions) => currentStack().openOnce(url, opts)
+/** Replaces the top screen, or once a screen that blocks back has gone. */
+export const redirectUnlessBlocked = (url: string, opts?: NavigateOptions) => currentStack().redirectUnlessBlocked(url, opts)
+
+type TitleArg = string | { title: string }
+
+/**
+ * Sets the bar title of a screen at run time; the page table's title stays
+ * its default. Without `entry` it is the calling screen (during its setup)
+ * or else the screen on top. From async code use `useNavigationBarTitle`.
+ */
+export function setNavigationBarTitle(title: TitleArg, entry?: PageEntry): void {
+  const target = entry ?? (getCurrentInstance() ? usePage() : undefined) ?? active?.top
+  if (target) target.state.title = typeof title === 'string' ? title : title.title
+}
+
+/** A title setter bound to the calling screen, safe to call after any await. */
+export function useNavigationBarTitle(): (title: TitleArg) => void {
+  const page = usePage()
+  return (title) => setNavigationBarTitle(title, page)
+}
 
 /**
  * Ends a screen's pull-down indicator: the given screen's, or else that of

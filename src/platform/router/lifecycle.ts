@@ -33,6 +33,16 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Return true to refuse the system back. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn as never)
 
+/**
+ * Makes the calling screen one that cannot be left by back and that nothing
+ * from outside replaces (a session-ended sign-in waits until it has gone).
+ */
+export function useBlockBack(): void {
+  const page = usePage()
+  if (page) page.state.blocksBack = true
+  register('backPress', () => true)
+}
+
 /** Whether the calling component's screen is shown now; true outside a screen. */
 export function usePageVisible(): ComputedRef<boolean> {
   const page = usePage()

@@ -1,31 +1,76 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onActivated, onDeactivated, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createStack, onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload, PageStack, type Stack } from './index'
+import {
+  createStack,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  openOnce,
+  PageStack,
+  REPEAT_TAP_MS,
+  setNavigationBarTitle,
+  useBlockBack,
+  useNavigationBarTitle,
+  usePageVisible,
+  type Stack,
+} from './index'
+import { setNowSource } from '../clock'
+import WaitsInSetup from './fixtures/WaitsInSetup.vue'
 import type { PageDef, Query } from './types'
 import { parseUrl, resolvePath } from './url'
-import { addressOf, readAddress } from './history'
+import { addressOf, bindHistory, readAddress } from './history'
 
 let log: string[] = []
+let activity: string[] = []
 const received: Record<string, Query[]> = {}
 
 // a screen that writes its lifecycle into the log
-function screen(name: string, opts: { blockBack?: boolean } = {}) {
-  return async () =>
-    defineComponent({
-      setup() {
-        onLoad((q) => {
-          log.push(`${name} load`)
-          ;(received[name] ??= []).push(q)
-        })
-        onShow(() => log.push(`${name} show`))
-        onHide(() => log.push(`${name} hide`))
-        onUnload(() => log.push(`${name} unload`))
-        if (opts.blockBack) onBackPress(() => true)
-        return () => h('p', { class: 'screen' }, name)
-      },
-    })
+function screenComponent(name: string, opts: { blockBack?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => {
+        log.push(`${name} load`)
+        ;(received[name] ??= []).push(q)
+      })
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      onActivated(() => activity.push(`${name} activated`))
+      onDeactivated(() => activity.push(`${name} deactivated`))
+      if (opts.blockBack) useBlockBack()
+      return () => h('p', { class: 'screen' }, name)
+    },
+  })
 }
+
+function screen(name: string, opts: { blockBack?: boolean } = {}) {
+  return async () => screenComponent(name, opts)
+}
+
+// the file of a screen, held back until the test lets it arrive (a slow network)
+let chunkGate: Promise<void> = Promise.resolve()
+function slowScreen(name: string) {
+  return async () => {
+    await chunkGate
+    return screenComponent(name)
+  }
+}
+function holdChunks(): () => void {
+  let release!: () => void
+  chunkGate = new Promise((r) => (release = r))
+  return release
+}
+
+let setupGate: Promise<void> = Promise.resolve()
+const broken = (why: string): Component =>
+  defineComponent({
+    setup() {
+      throw new Error(why)
+    },
+  })
 
 const defs: PageDef[] = [
   { path: 'pages/register/welcomePage', title: '注册', bar: 'custom', quitOnBack: true, component: screen('welcome') },
@@ -36,6 +81,31 @@ const defs: PageDef[] = [
   { path: 'pages/webView/webView', title: '来源', bar: 'C', component: screen('web') },
   { path: 'pages/update/update', title: '', bar: 'custom', overlay: true, component: screen('update', { blockBack: true }) },
   { path: 'pages/setUp/index', title: '设置', bar: 'B' },
+  { path: 'pages/news/index', title: '消息中心', bar: 'B', component: slowScreen('news') },
+  { path: 'pages/agreement/agreement', title: '', bar: 'custom', overlay: true, component: screen('consent', { blockBack: true }) },
+  {
+    path: 'pages/aMedical/aMedical',
+    title: '视力体检',
+    bar: 'B',
+    component: async () =>
+      defineComponent({
+        render: () => h(WaitsInSetup, { before: () => setupGate, note: (line: string) => log.push(`waits ${line}`) }),
+      }),
+  },
+  { path: 'pages/aMedical/resultsOf', title: '结果', bar: 'B', component: async () => broken('setup threw') },
+  {
+    path: 'pages/aMedical/astigmatismTest',
+    title: '散光测试',
+    bar: 'custom',
+    component: async () =>
+      defineComponent({
+        async setup() {
+          await Promise.resolve()
+          throw new Error('async setup threw')
+        },
+      }),
+  },
+  { path: 'pages/index/eyeKnowledge', title: '眼部常识', bar: 'custom', component: () => Promise.reject(new Error('chunk failed')) },
 ]
 
 let stack: Stack
@@ -51,6 +121,8 @@ async function settle() {
 }
 
 beforeEach(async () => {
+  chunkGate = Promise.resolve()
+  setupGate = Promise.resolve()
   log = []
   for (const k of Object.keys(received)) delete received[k]
   stack = createStack(defs)
@@ -60,8 +132,12 @@ beforeEach(async () => {
   await stack.start('pages/register/welcomePage')
   await settle()
   log = []
+  activity = []
 })
-afterEach(() => wrapper.unmount())
+afterEach(() => {
+  wrapper.unmount()
+  setNowSource(null)
+})
 
 const routes = () => stack.pages.map((p) => p.path)
 const visible = () => wrapper.findAll('section.page-frame').filter((s) => s.isVisible()).map((s) => s.attributes('data-route'))
@@ -264,4 +340,264 @@ describe('pull-down refresh', () => {
     expect(top.state.refreshing).toBe(false)
     stack.defs.pop()
   })
+})
+
+describe('taps that come twice', () => {
+  it.each(['navigateTo', 'redirectTo'] as const)('a second %s of the same screen while its file loads opens it once', async (op) => {
+    const release = holdChunks()
+    const first = stack[op]('pages/news/index?tab=1')
+    const second = stack[op]('pages/news/index?tab=1')
+    release()
+    expect(await first).toBe(true)
+    expect(await second).toBe(false)
+    await settle()
+    expect(routes().filter((r) => r === 'pages/news/index')).toHaveLength(1)
+    expect(log.filter((l) => l === 'news load')).toHaveLength(1)
+  })
+
+  it('another screen, or the same one with another query, still opens', async () => {
+    const release = holdChunks()
+    const a = stack.navigateTo('pages/news/index?tab=1')
+    const b = stack.navigateTo('pages/news/index?tab=2')
+    const c = stack.navigateTo('pages/hygiene/hygiene')
+    release()
+    expect(await Promise.all([a, b, c])).toEqual([true, true, true])
+    expect(routes()).toEqual(['pages/register/welcomePage', 'pages/news/index', 'pages/news/index', 'pages/hygiene/hygiene'])
+  })
+
+  it('a second tap just after the screen opened opens nothing; later the same push is honoured', async () => {
+    let t = 1_000_000
+    setNowSource(() => t)
+    expect(await stack.navigateTo('pages/hygiene/hygiene')).toBe(true)
+    t += REPEAT_TAP_MS - 1
+    expect(await stack.navigateTo('pages/hygiene/hygiene')).toBe(false)
+    expect(routes()).toEqual(['pages/register/welcomePage', 'pages/hygiene/hygiene'])
+    t += 1
+    expect(await stack.navigateTo('pages/hygiene/hygiene')).toBe(true)
+    expect(routes()).toHaveLength(3)
+  })
+
+  it('a tap on the tab on top changes nothing', async () => {
+    await stack.switchTab('pages/index/index')
+    await settle()
+    log = []
+    expect(await stack.switchTab('pages/index/index')).toBe(true)
+    await settle()
+    expect(log).toEqual([])
+  })
+})
+
+describe('open once', () => {
+  it('two answers within one slow navigation open one screen', async () => {
+    const release = holdChunks()
+    const opened = [openOnce('pages/news/index', { query: { content: 'a' } }), openOnce('pages/news/index', { query: { content: 'b' } })]
+    release()
+    expect(await Promise.all(opened)).toEqual([true, false])
+    expect(routes()).toEqual(['pages/register/welcomePage', 'pages/news/index'])
+    expect(received.news).toEqual([{ content: 'a' }])
+  })
+
+  it('a replace whose screen lies right below goes back to it instead of stacking a copy', async () => {
+    await stack.navigateTo('pages/agreement/agreement')
+    await settle()
+    log = []
+    expect(await openOnce('pages/register/welcomePage', { how: 'replace' })).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['pages/register/welcomePage'])
+    expect(log).toEqual(['consent unload', 'welcome show'])
+  })
+
+  it('a replace whose screen is not open replaces the top', async () => {
+    await stack.navigateTo('pages/hygiene/hygiene')
+    expect(await openOnce('pages/webView/webView', { how: 'replace' })).toBe(true)
+    expect(routes()).toEqual(['pages/register/welcomePage', 'pages/webView/webView'])
+  })
+})
+
+describe('replace unless the top blocks back', () => {
+  it('leaves a blocking screen in place and replaces the screen that shows once it has gone', async () => {
+    await stack.navigateTo('pages/agreement/agreement')
+    expect(await stack.redirectUnlessBlocked('pages/webView/webView')).toBe(false)
+    expect(await stack.systemBack()).toBe('blocked')
+    await settle()
+    expect(routes()).toEqual(['pages/register/welcomePage', 'pages/agreement/agreement'])
+    await openOnce('pages/register/welcomePage', { how: 'replace' })
+    await settle()
+    expect(routes()).toEqual(['pages/webView/webView'])
+  })
+
+  it('opens nothing when that screen is on top already', async () => {
+    await stack.redirectUnlessBlocked('pages/webView/webView')
+    expect(await stack.redirectUnlessBlocked('pages/webView/webView')).toBe(false)
+    expect(routes()).toEqual(['pages/webView/webView'])
+  })
+})
+
+describe('screens that are slow or fail to build', () => {
+  it('a screen whose setup awaits loads once built, and navigation goes on', async () => {
+    let finish!: () => void
+    setupGate = new Promise((r) => (finish = r))
+    const opening = stack.navigateTo('pages/aMedical/aMedical?from=home')
+    await settle0()
+    expect(log).toEqual([])
+    finish()
+    expect(await opening).toBe(true)
+    expect(log).toEqual(['waits load {"from":"home"}', 'waits show', 'welcome hide'])
+    expect(await stack.navigateTo('pages/hygiene/hygiene')).toBe(true)
+    expect(await stack.navigateBack()).toBe(true)
+    await settle()
+    expect(wrapper.find('section[data-route="pages/aMedical/aMedical"]').text()).toContain('waits')
+  })
+
+  it.each([
+    ['throws in its setup', 'pages/aMedical/resultsOf'],
+    ['fails after an await in its setup', 'pages/aMedical/astigmatismTest'],
+    ['cannot be fetched', 'pages/index/eyeKnowledge'],
+  ])('a screen that %s shows an error and can be left', async (_why, route) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await stack.navigateTo(route)).toBe(true)
+    await settle()
+    const frame = wrapper.find(`section[data-route="${route}"]`)
+    expect(frame.find('[role="alert"]').text()).toContain('页面加载失败')
+    await frame.find('[role="alert"] button').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/register/welcomePage'])
+    expect(await stack.navigateTo('pages/hygiene/hygiene')).toBe(true)
+  })
+})
+
+describe('covered screens', () => {
+  it('are deactivated while covered and activated when shown again', async () => {
+    await stack.navigateTo('pages/hygiene/hygiene')
+    await settle()
+    expect(activity.sort()).toEqual(['hygiene activated', 'welcome deactivated'])
+    await stack.navigateBack()
+    await settle()
+    // the closed screen goes too: Vue calls its deactivated hooks when it unmounts
+    expect(activity.slice(2).sort()).toEqual(['hygiene deactivated', 'welcome activated'])
+  })
+
+  it('stay active below an overlay, which shows them', async () => {
+    await stack.navigateTo('pages/agreement/agreement')
+    await settle()
+    expect(activity).toEqual(['consent activated'])
+    expect(stack.pages.map((p) => p.state.visible)).toEqual([true, true])
+  })
+
+  it('hidden tabs are deactivated too', async () => {
+    await stack.switchTab('pages/index/index')
+    await stack.switchTab('pages/user/index')
+    await settle()
+    expect(activity.filter((a) => a.endsWith('deactivated'))).toEqual(['welcome deactivated', 'home deactivated'])
+  })
+
+  it('tell their screen whether it shows', async () => {
+    const seen: boolean[] = []
+    const Watcher = defineComponent({
+      setup() {
+        const visible = usePageVisible()
+        onShow(() => seen.push(visible.value))
+        onHide(() => seen.push(visible.value))
+        return () => h('p', 'watcher')
+      },
+    })
+    stack.defs.push({ path: 'pages/news/newsDetails', title: '公告详情', bar: 'B', component: async () => Watcher })
+    wrapper.unmount()
+    stack = createStack(stack.defs)
+    wrapper = mount(PageStack, { props: { stack }, attachTo: document.body })
+    await stack.start('pages/news/newsDetails')
+    await stack.navigateTo('pages/hygiene/hygiene')
+    await settle()
+    stack.defs.pop()
+    expect(seen).toEqual([true, false])
+  })
+
+  it('keep their scroll position', async () => {
+    const frame = () => wrapper.find('section[data-route="pages/register/welcomePage"] .page-body').element as HTMLElement
+    frame().scrollTop = 120
+    await stack.navigateTo('pages/hygiene/hygiene')
+    await settle()
+    frame().scrollTop = 0
+    await stack.navigateBack()
+    await settle()
+    expect(frame().scrollTop).toBe(120)
+  })
+})
+
+describe('bar title set at run time', () => {
+  it('replaces the page table title of its own screen only, from setup or after an await', async () => {
+    let later!: (t: string) => void
+    const Titled = defineComponent({
+      setup() {
+        setNavigationBarTitle('用户协议')
+        const setTitle = useNavigationBarTitle()
+        later = setTitle
+        return () => h('p', 'doc')
+      },
+    })
+    stack.defs.push({ path: 'pages/setUp/agreement', title: '隐私协议', bar: 'B', component: async () => Titled })
+    wrapper.unmount()
+    stack = createStack(stack.defs)
+    wrapper = mount(PageStack, { props: { stack }, attachTo: document.body })
+    await stack.start('pages/register/welcomePage')
+    await stack.navigateTo('pages/setUp/agreement')
+    await settle()
+    stack.defs.pop()
+    const title = () => wrapper.find('section[data-route="pages/setUp/agreement"] .page-bar__title').text()
+    expect(title()).toBe('用户协议')
+    await stack.navigateTo('pages/webView/webView')
+    await settle()
+    // from async code once another screen is on top, it still names its own screen
+    later('关于我们')
+    await nextTick()
+    expect(title()).toBe('关于我们')
+    expect(wrapper.find('section[data-route="pages/webView/webView"] .page-bar__title').text()).toBe('来源')
+    expect(stack.defs.find((d) => d.path === 'pages/webView/webView')?.title).toBe('来源')
+  })
+
+  it('with no screen given names the screen on top', async () => {
+    await stack.navigateTo('pages/webView/webView')
+    await settle()
+    setNavigationBarTitle({ title: '文章来源' })
+    await nextTick()
+    expect(wrapper.find('section[data-route="pages/webView/webView"] .page-bar__title').text()).toBe('文章来源')
+  })
+})
+
+describe('a "+" in a route', () => {
+  it.each([
+    ['pages/webView/webView?Url=a+b', 'a+b'],
+    ['pages/webView/webView?Url=%2B86+138', '+86+138'],
+    ['pages/webView/webView?Url=1%2B1%3D2', '1+1=2'],
+  ])('%s arrives as %s', async (url, text) => {
+    await stack.navigateTo(url)
+    await settle()
+    expect(received.web.at(-1)).toEqual({ Url: text })
+  })
+})
+
+// lets pending work run without waiting for the stack's queue to drain
+async function settle0() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+describe('the address bar', () => {
+  it.each(['', '#/', '#/pages/nowhere/none?x=1', '#/pages/update/update?content=x'])(
+    'opened at "%s" shows the first screen from the start',
+    async (opened) => {
+      history.replaceState(null, '', location.pathname + opened)
+      const unbind = bindHistory(stack)
+      try {
+        expect(location.hash).toBe('#/pages/register/welcomePage')
+        await stack.navigateTo('pages/webView/webView', { query: { Url: 'https://a.cn/?q=1+2' } })
+        expect(location.hash).toBe('#/pages/webView/webView?Url=' + encodeURIComponent('https://a.cn/?q=1+2'))
+      } finally {
+        unbind()
+      }
+    },
+  )
 })

@@ -1,6 +1,7 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { BackPressEvent, HookName, PageDef, Query } from './types'
-import { parseUrl } from './url'
+import { parseUrl, stringifyQuery } from './url'
+import { now } from '../clock'
 
 type Hook = (arg?: unknown) => unknown
 
@@ -14,14 +15,32 @@ export interface PageEntry {
   /** Set by the page host once the screen's component is mounted. */
   markMounted: () => void
   mounted: Promise<void>
-  /** `visible`: shown now (on top, or below an overlay on top). */
-  state: { refreshing: boolean; loaded: boolean; visible: boolean }
+  /** When the screen was put on the stack (the clock's time). */
+  openedAt?: number
+  /**
+   * `visible`: shown now (on top, or below an overlay on top). `title`: a bar
+   * title set at run time over the page table's. `blocksBack`: the screen
+   * cannot be left by back, nor replaced from outside. `failed`: the screen
+   * could not be loaded or built, and shows an error instead.
+   */
+  state: { refreshing: boolean; loaded: boolean; visible: boolean; title?: string; blocksBack?: boolean; failed?: boolean }
 }
 
 export interface NavigateOptions {
   /** Values handed over as plain text; nothing in them is decoded. */
   query?: Record<string, unknown>
 }
+
+export interface OpenOnceOptions extends NavigateOptions {
+  /** Push (default) or replace the top screen when the screen has to be opened. */
+  how?: 'push' | 'replace'
+}
+
+/**
+ * A push or replace of the very screen now on top, with the same query, this
+ * soon after it opened is a second tap of the same control, not a wish.
+ */
+export const REPEAT_TAP_MS = 500
 
 export interface StackListener {
   (stack: Stack): void
@@ -40,6 +59,10 @@ export class Stack {
   private readonly leaving = shallowReactive<PageEntry[]>([])
   private readonly table = new Map<string, PageDef>()
   private queue: Promise<unknown> = Promise.resolve()
+  /** Pushes and replaces asked for and not yet done, by what they ask. */
+  private inFlight = new Map<string, Promise<boolean>>()
+  /** A replace held back while the top screen blocks back; it runs once that screen is gone. */
+  private held: { url: string; opts?: NavigateOptions } | null = null
   private listeners = new Set<StackListener>()
   /** Called when the back button is pressed on a root screen. */
   onQuit: () => void = () => {}
@@ -96,15 +119,47 @@ export class Stack {
   // replies) each see the stack the other left.
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)
-    this.queue = next.catch(() => undefined)
+    this.queue = next.catch(() => undefined).then(() => this.releaseHeld())
     return next
+  }
+
+  // the replace held back by a screen that blocks back, once that screen has gone
+  private releaseHeld(): void {
+    const held = this.held
+    if (!held || this.top?.state.blocksBack) return
+    this.held = null
+    void this.redirectUnlessBlocked(held.url, held.opts)
+  }
+
+  /**
+   * Runs a push or replace unless the same one is still on its way (a second
+   * tap while the screen loads), in which case it answers false.
+   */
+  private once(kind: string, url: string, opts: NavigateOptions | undefined, op: () => Promise<boolean>): Promise<boolean> {
+    const key = `${kind} ${url} ${JSON.stringify(opts?.query ?? null)}`
+    const same = this.inFlight.get(key)
+    if (same) return same.then(() => false)
+    const p = this.run(op)
+    this.inFlight.set(key, p)
+    const done = () => {
+      if (this.inFlight.get(key) === p) this.inFlight.delete(key)
+    }
+    p.then(done, done)
+    return p
   }
 
   private async create(def: PageDef, query: Query): Promise<PageEntry> {
     let component: Component = EmptyScreen
+    let failed = false
     if (def.component) {
-      const mod = await def.component()
-      component = markRaw(('default' in mod ? mod.default : mod) as Component)
+      try {
+        const mod = await def.component()
+        component = markRaw(('default' in mod ? mod.default : mod) as Component)
+      } catch (err) {
+        // a screen whose file cannot be fetched opens as an error the user can leave
+        console.error(`screen ${def.path} could not be loaded`, err)
+        failed = true
+      }
     }
     let markMounted = () => {}
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -117,7 +172,8 @@ export class Stack {
       hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
       markMounted,
       mounted,
-      state: reactive({ refreshing: false, loaded: false, visible: false }),
+      openedAt: now(),
+      state: reactive({ refreshing: false, loaded: false, visible: false, failed }),
     }
   }
 
@@ -139,6 +195,11 @@ export class Stack {
     entry.state.visible = on
   }
 
+  /** Told by the page host when a screen failed while being built. */
+  setFailed(entry: PageEntry): void {
+    entry.state.failed = true
+  }
+
   /** The pull-down indicator of a screen. */
   setRefreshing(entry: PageEntry, on: boolean): void {
     entry.state.refreshing = on
@@ -146,6 +207,8 @@ export class Stack {
 
   private async open(entry: PageEntry): Promise<void> {
     await entry.mounted
+    // the screen's own mounted hooks have run by the end of this render
+    await nextTick()
     this.fire(entry, 'load', { ...entry.query })
     this.fire(entry, 'show')
   }
@@ -180,35 +243,85 @@ export class Stack {
     return r
   }
 
+  /** True when the top screen is this one, just opened: a repeated tap. */
+  private isRepeat(t: { def: PageDef; query: Query }): boolean {
+    const top = this.top
+    if (!top || top.path !== t.def.path || stringifyQuery(top.query) !== stringifyQuery(t.query)) return false
+    return now() - (top.openedAt ?? 0) < REPEAT_TAP_MS
+  }
+
+  private async push(t: { def: PageDef; query: Query }): Promise<boolean> {
+    const prev = this.top
+    const entry = await this.create(t.def, t.query)
+    this.pages.push(entry)
+    this.emit()
+    await this.open(entry)
+    if (prev) this.fire(prev, 'hide')
+    return true
+  }
+
+  private async replace(t: { def: PageDef; query: Query }): Promise<boolean> {
+    const prev = this.top
+    const entry = await this.create(t.def, t.query)
+    if (prev) this.leaving.push(prev)
+    if (prev) this.pages.splice(this.pages.length - 1, 1, entry)
+    else this.pages.push(entry)
+    this.emit()
+    await this.open(entry)
+    if (prev) this.close(prev)
+    return true
+  }
+
   /** Pushes a screen. Tabs are reached only by switchTab. */
   navigateTo(url: string, opts?: NavigateOptions): Promise<boolean> {
-    return this.run(async () => {
+    return this.once('push', url, opts, async () => {
       const t = this.target(url, opts)
-      if (!t || t.def.tab) return false
-      const prev = this.top
-      const entry = await this.create(t.def, t.query)
-      this.pages.push(entry)
-      this.emit()
-      await this.open(entry)
-      if (prev) this.fire(prev, 'hide')
-      return true
+      if (!t || t.def.tab || this.isRepeat(t)) return false
+      return this.push(t)
     })
   }
 
   /** Replaces the top screen. */
   redirectTo(url: string, opts?: NavigateOptions): Promise<boolean> {
-    return this.run(async () => {
+    return this.once('replace', url, opts, async () => {
+      const t = this.target(url, opts)
+      if (!t || t.def.tab || this.isRepeat(t)) return false
+      return this.replace(t)
+    })
+  }
+
+  /**
+   * Opens a screen that must never be open twice. When its route is open
+   * already nothing opens, except that a replace whose screen lies right
+   * below the top goes back to it instead of stacking a copy. Answers
+   * whether the screen was opened or revealed.
+   */
+  openOnce(url: string, opts: OpenOnceOptions = {}): Promise<boolean> {
+    return this.once('once', url, opts, async () => {
       const t = this.target(url, opts)
       if (!t || t.def.tab) return false
-      const prev = this.top
-      const entry = await this.create(t.def, t.query)
-      if (prev) this.leaving.push(prev)
-      if (prev) this.pages.splice(this.pages.length - 1, 1, entry)
-      else this.pages.push(entry)
-      this.emit()
-      await this.open(entry)
-      if (prev) this.close(prev)
-      return true
+      const at = this.pages.findIndex((e) => e.path === t.def.path)
+      if (at < 0) return opts.how === 'replace' ? this.replace(t) : this.push(t)
+      if (opts.how === 'replace' && at === this.pages.length - 2) return this.back(1)
+      return false
+    })
+  }
+
+  /**
+   * Replaces the top screen unless it is that screen already. A top screen
+   * that blocks back is not replaced: the replace waits until it has gone.
+   * Answers false when nothing was opened now.
+   */
+  redirectUnlessBlocked(url: string, opts?: NavigateOptions): Promise<boolean> {
+    return this.once('unblocked', url, opts, async () => {
+      const t = this.target(url, opts)
+      if (!t || t.def.tab) return false
+      if (this.top?.path === t.def.path) return false
+      if (this.top?.state.blocksBack) {
+        this.held = { url, opts }
+        return false
+      }
+      return this.replace(t)
     })
   }
 
@@ -217,6 +330,8 @@ export class Stack {
     return this.run(async () => {
       const t = this.resolve(url.split('?')[0])
       if (!t || !t.def.tab) return false
+      // the tab on top, alone: a tap on it changes nothing
+      if (this.pages.length === 1 && this.top?.path === t.def.path && this.top.state.loaded) return true
       const closing = [...this.pages].reverse()
       let tab = this.aliveTabs.find((e) => e.path === t.def.path)
       const fresh = !tab
@@ -296,7 +411,12 @@ export class Stack {
   }
 
   /** Waits until every operation asked for so far has finished. */
-  settled(): Promise<void> {
-    return this.queue.then(() => undefined)
+  async settled(): Promise<void> {
+    // a held replace may join the queue as the last one ends
+    let q: Promise<unknown>
+    do {
+      q = this.queue
+      await q
+    } while (q !== this.queue)
   }
 }

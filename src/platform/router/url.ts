@@ -1,8 +1,9 @@
 import type { Query } from './types'
 
+// "+" stays "+": values are the opener's text, not form data
 function decodeOnce(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
