@@ -31,8 +31,10 @@ export async function body(request: Request): Promise<Record<string, unknown>> {
 type Resolver = (info: { request: Request; user: DemoUser | null }) => Response | Promise<Response>
 
 /**
- * One call of the server. `session: 'required'` answers -99 to a guest;
- * every call answers -99 to a token the server does not know (an ended session).
+ * One call of the server. `session: 'required'` answers -99 to a caller
+ * without a live session, a token the server no longer knows included. Every
+ * other call serves such a caller as a guest, so a stale token never locks
+ * the screens that need no session (consent, sign-in, registration).
  */
 export function route(
   method: 'get' | 'post',
@@ -42,11 +44,8 @@ export function route(
 ) {
   const handler: HttpResponseResolver = async ({ request }) => {
     if (demoSettings().offline) return HttpResponse.error()
-    const token = tokenOf(request)
     const user = userOf(request)
-    if ((token && !user) || (opts.session === 'required' && !user)) {
-      return fail('登录已过期，请重新登录', -99)
-    }
+    if (opts.session === 'required' && !user) return fail('登录已过期，请重新登录', -99)
     return resolver({ request, user })
   }
   return http[method](`*/v1${path}`, handler)

@@ -46,7 +46,7 @@ export const handlers = [
       saveDb()
       return ok({ filePath: base64 })
     },
-    { session: 'required' },
+    // face capture after a rejected review uploads before any sign-in
   ),
   // the update package: a small file, served slowly enough to show progress
   http.get('*/demo/jingmou-1.4.3.apk', () => {

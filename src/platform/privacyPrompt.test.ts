@@ -186,7 +186,8 @@ describe('the prompt on screen', () => {
     { text: '不同意并退出', answer: 'refuse' },
   ])('"$text" answers $answer and takes the prompt away', async ({ text, answer }) => {
     const answered = showFirstPage()
-    await vi.waitFor(() => expect(button(text)).toBeTruthy())
+    // the prompt's view is fetched on first use, which a busy test run may make slow
+    await vi.waitFor(() => expect(button(text)).toBeTruthy(), { timeout: 5000 })
     expect(document.querySelector('.privacy-prompt__title')!.textContent).toBe('服务协议和隐私政策')
     button(text).click()
     await expect(answered).resolves.toBe(answer)
@@ -196,7 +197,7 @@ describe('the prompt on screen', () => {
   it('shows the message through the rich-text view and opens links outside the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const answered = showFirstPage()
-    await vi.waitFor(() => expect(document.querySelector('.privacy-prompt .rich-text a')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.privacy-prompt .rich-text a')).not.toBeNull(), { timeout: 5000 })
     const links = [...document.querySelectorAll<HTMLAnchorElement>('.privacy-prompt .rich-text a')]
     expect(links.map((a) => a.textContent)).toEqual(['《用户协议》', '《隐私政策》'])
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })

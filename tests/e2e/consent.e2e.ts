@@ -174,6 +174,19 @@ test.describe('first launch on iPhone', () => {
   })
 })
 
+test.describe('launch with a token the server no longer knows', () => {
+  test('keeps the consent screen, shows both documents and stores the consent', async ({ page }) => {
+    await openApp(page, { storage: { token: 'stale-token', identity: 'STUDENTS' } })
+    await expectRoute(page, CONSENT)
+    await readDocument(page, '用户协议', AGREEMENT_TEXT, '同意')
+    await readDocument(page, '隐私政策', PRIVACY_TEXT, '同意')
+    await expectRoute(page, CONSENT)
+    await goOn(page).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('AGREEMENY'))).toBe('true')
+    await expectOneEntryScreen(page)
+  })
+})
+
 test.describe('documents from the server', () => {
   test('markup that would run code does not, and the text still shows', async ({ page }) => {
     const dialogs: string[] = []

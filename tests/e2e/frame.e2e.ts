@@ -41,8 +41,8 @@ test.describe('session ended', () => {
   ]
   for (const c of cases) {
     test(`a -99 reply with identity ${c.identity} opens ${c.route}`, async ({ page }) => {
-      // a token the server no longer knows: the version check is answered with -99
-      await openApp(page, { storage: { token: 'expired-token', identity: c.identity } })
+      // a token the server no longer knows: the mine tab's call needs a session and is answered with -99
+      await openApp(page, { storage: { token: 'expired-token', identity: c.identity }, hash: '#/pages/user/index' })
       await expectRoute(page, c.route)
       await expect(toast(page)).toHaveText('登录已过期，请重新登录')
     })
@@ -80,9 +80,18 @@ test.describe('address bar', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
+  for (const hash of ['', '#/', '#/pages/nowhere/none']) {
+    test(`opened at "${hash}" shows the entry screen's address from the start`, async ({ page }) => {
+      await openApp(page, { hash })
+      await expectRoute(page, 'pages/register/welcomePage')
+      await expect(page).toHaveURL(/#\/pages\/register\/welcomePage$/)
+    })
+  }
+
   test('an address of a screen only the launch opens starts on the entry screen', async ({ page }) => {
     await openApp(page, { hash: '#/pages/update/update?content=x' })
     await expectRoute(page, 'pages/register/welcomePage')
+    await expect(page).toHaveURL(/#\/pages\/register\/welcomePage$/)
     await expect(page.locator('section[data-route="pages/update/update"]')).toHaveCount(0)
   })
 

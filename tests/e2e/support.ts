@@ -1,4 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { seed } from '../../mock/seed'
 
 export const IPHONE_UA =
@@ -69,4 +70,12 @@ export function signedIn(identity: 'STUDENTS' | 'DOCTOR'): Record<string, unknow
   const token = `e2e-${identity.toLowerCase()}-session`
   db.sessions[token] = user.id
   return { token, identity, 'demo:db': db }
+}
+
+/** The built file of a source module (e.g. "src/pages/login/forgetPassword.vue"), as the app fetches it. */
+export function chunkOf(source: string): string {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+  const entry = manifest[source]
+  if (!entry) throw new Error(`${source} is not in the build`)
+  return '**/' + entry.file
 }
