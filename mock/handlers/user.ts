@@ -1,4 +1,6 @@
-import { ok, params, route } from '../http'
+import { body, fail, ok, params, route } from '../http'
+import { db, saveDb } from '../db'
+import { spendCode } from '../account'
 import { account } from '../account'
 import { areaStore } from '../store'
 import { videoStore } from './videos'
@@ -20,6 +22,8 @@ interface UserData {
   history: Record<number, PointsMove[]>
   reports: number[]
   unreadUsers: number[]
+  /** per user id: what the profile holds beyond registration */
+  profiles: Record<number, { email?: string; headimg?: string; mobiles?: string[] }>
 }
 
 const EARN = [
@@ -48,7 +52,26 @@ export const userStore = areaStore<UserData>('user', () => ({
   history: { 1: history() },
   reports: [1],
   unreadUsers: [1],
+  profiles: { 1: { email: 'liming@example.com', mobiles: ['13800000001', '13800000002'] } },
 }))
+
+function profileOf(userId: number) {
+  const p = userStore.get().profiles
+  return (p[userId] ??= {})
+}
+
+/** The user's numbers by slot: the account number first. */
+export function mobilesOf(user: DemoUser): string[] {
+  const list = profileOf(user.id).mobiles ?? []
+  return list.length ? list : [user.mobile]
+}
+
+function names(user: DemoUser) {
+  const a = account.get()
+  const school = a.schools.find((s) => s.id === Number(user.school_id))
+  const type = (user.vocation === '学生' ? a.schoolTypes : a.workTypes).find((t) => t.id === Number(user.type_id))
+  return { school: school?.name ?? '', type: type?.name ?? '' }
+}
 
 function age(birthday: string | undefined): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday ?? '')
@@ -59,20 +82,18 @@ function age(birthday: string | undefined): number | undefined {
   return years
 }
 
-export function summaryOf(user: DemoUser & { headimg?: string }): UserSummary {
-  const a = account.get()
+export function summaryOf(user: DemoUser): UserSummary {
   const v = videoStore.get()
-  const school = a.schools.find((s) => s.id === Number(user.school_id))
-  const type = (user.vocation === '学生' ? a.schoolTypes : a.workTypes).find((t) => t.id === Number(user.type_id))
+  const { school, type } = names(user)
   const u = userStore.get()
   return {
-    headimg: user.headimg || 'static/img/t4.png',
+    headimg: profileOf(user.id).headimg || 'static/img/t4.png',
     name: user.name,
     sex: user.sex,
     age: age(user.birthday),
     vocation: user.vocation,
-    school_name: school?.name ?? '',
-    type_name: type?.name ?? '',
+    school_name: school,
+    type_name: type,
     share_count: 0,
     collection_count: (v.collected[user.id] ?? []).length,
     up_count: (v.liked[user.id] ?? []).length,
@@ -109,4 +130,65 @@ export const handlers = [
   ),
   route('get', '/api/user/my', ({ user }) => ok(summaryOf(user!)), { session: 'required' }),
   route('get', '/api/user/index/message', ({ user }) => ok(user && userStore.get().unreadUsers.includes(user.id) ? 1 : 0)),
+  route('get', '/api/user/my/mobile', ({ user }) => ok(mobilesOf(user!)), { session: 'required' }),
+  route(
+    'post',
+    '/api/user/my/mobile/update',
+    async ({ request, user }) => {
+      const b = await body(request)
+      const mobile = String(b.mobile ?? '')
+      const slot = Number(b.num)
+      if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确')
+      if (!(slot >= 1 && slot <= 3)) return fail('最多绑定3个手机号')
+      const taken = db.users.some((u) => u.id !== user!.id && (u.mobile === mobile || (userStore.get().profiles[u.id]?.mobiles ?? []).includes(mobile)))
+      if (taken) return fail('该手机号已被其他账号使用')
+      const refused = spendCode('user', 'bindmobile', mobile, b.smscode)
+      if (refused) return fail(refused)
+      const list = [...mobilesOf(user!)]
+      list[slot - 1] = mobile
+      profileOf(user!.id).mobiles = list.filter((m) => !!m)
+      if (slot === 1) {
+        user!.mobile = mobile
+        saveDb()
+      }
+      userStore.save()
+      return ok(null, '修改成功')
+    },
+    { session: 'required' },
+  ),
+  route(
+    'get',
+    '/api/user/my/info',
+    ({ user }) => {
+      const u = user!
+      const { school, type } = names(u)
+      const p = profileOf(u.id)
+      return ok({
+        headimg: p.headimg || 'static/img/t4.png',
+        name: u.name,
+        sex: u.sex ?? '',
+        vocation: u.vocation ?? '',
+        type_name: type,
+        idcard: u.idcard ?? '',
+        birthday: u.birthday ?? '',
+        ...(u.vocation === '学生' && school ? { school: { name: school } } : {}),
+        email: p.email ?? '',
+        mobile: u.mobile,
+      })
+    },
+    { session: 'required' },
+  ),
+  route(
+    'post',
+    '/api/user/my/info/update',
+    async ({ request, user }) => {
+      const b = await body(request)
+      const field = String(b.field ?? '')
+      if (field !== 'email' && field !== 'headimg') return fail('不支持修改该项')
+      profileOf(user!.id)[field] = String(b.value ?? '')
+      userStore.save()
+      return ok(null, '修改成功')
+    },
+    { session: 'required' },
+  ),
 ]

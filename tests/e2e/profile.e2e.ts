@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, openApp, signedIn, topScreen } from './support'
+
+test.describe('phone numbers and personal information', () => {
+  test('binds a second number by SMS code and sees it in the list', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/bindPhone' })
+    const rows = topScreen(page).locator('.bind-phone__row')
+    await expect(rows).toHaveText([/手机号1\s*13800000001/, /手机号2\s*13800000002/])
+    await rows.nth(1).click()
+    await expectRoute(page, 'pages/setUp/bindPhoneAdd')
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入手机号').fill('13912345678')
+    await form.getByText('获取验证码').click()
+    await expect(form.locator('.own-captcha')).toHaveText(/^\d{2}$/)
+    await form.getByPlaceholder('请输入验证码').fill('123456')
+    await form.getByRole('checkbox', { name: '同意协议' }).click()
+    await form.getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('修改成功')
+    await expectRoute(page, 'pages/setUp/bindPhone')
+    await expect(topScreen(page).locator('.bind-phone__row').nth(1)).toContainText('13912345678')
+  })
+
+  test('a wrong code is refused and the form stays', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/bindPhoneAdd?index=2' })
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入手机号').fill('13912345678')
+    await form.getByText('获取验证码').click()
+    await form.getByPlaceholder('请输入验证码').fill('000000')
+    await form.getByRole('checkbox', { name: '同意协议' }).click()
+    await form.getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-toast:visible')).toContainText('验证码错误')
+    await expectRoute(page, 'pages/setUp/bindPhoneAdd')
+  })
+
+  test('changes the e-mail in its popup', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/personalInfo' })
+    const screen = topScreen(page)
+    await expect(screen.locator('.info__row', { hasText: '姓名' })).toContainText('李明')
+    await screen.locator('.info__row', { hasText: '邮箱号' }).click()
+    const popup = page.locator('.van-popup:visible')
+    await expect(popup.getByPlaceholder('请输入邮箱')).toHaveValue('liming@example.com')
+    await popup.getByPlaceholder('请输入邮箱').fill('ming.li@example.com')
+    await popup.getByRole('button', { name: '确认' }).click()
+    await expect(popup).toBeHidden()
+    await expect(screen.locator('.info__row', { hasText: '邮箱号' })).toContainText('ming.li@example.com')
+  })
+})
