@@ -10,11 +10,3 @@ export function keyboardHeightNow(): number {
   // a browser bar that hides or shows moves the viewport by less than this
   return h > 120 ? h : 0
 }
-
-/** Calls back whenever the visual viewport changes size (the keyboard comes or goes). */
-export function onViewportResize(fn: () => void): () => void {
-  const vv = typeof window === 'undefined' ? undefined : window.visualViewport
-  if (!vv) return () => {}
-  vv.addEventListener('resize', fn)
-  return () => vv.removeEventListener('resize', fn)
-}
