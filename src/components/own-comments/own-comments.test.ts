@@ -123,3 +123,26 @@ describe('comment bar', () => {
     expect(w.emitted(event)).toHaveLength(1)
   })
 })
+
+describe('input box position', () => {
+  it.each([
+    { ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', isVideo: true, lifted: true },
+    { ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', isVideo: false, lifted: false },
+    { ua: 'Mozilla/5.0 (Linux; Android 14; Pixel 7)', isVideo: true, lifted: false },
+  ])('$ua, video $isVideo: lifted by the keyboard less 35 px while focused: $lifted', async ({ ua, isVideo, lifted }) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const w = mount(OwnComments, { props: { isVideo }, attachTo: document.body })
+    await w.get('.own-comments__field').trigger('click')
+    await w.vm.$nextTick()
+    const area = w.get('textarea').element as HTMLTextAreaElement
+    area.focus()
+    await w.get('textarea').trigger('focus')
+    const box = () => (w.get('.own-comments__box').element as HTMLElement).style.bottom
+    const height = (w.vm as unknown as { keyboardHeight: number }).keyboardHeight
+    expect(box()).toBe(lifted ? `${height - 35}px` : '0px')
+    area.blur()
+    await w.get('textarea').trigger('blur')
+    expect(box()).toBe('0px')
+    w.unmount()
+  })
+})
