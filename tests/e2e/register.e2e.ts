@@ -100,6 +100,21 @@ test.describe('two-step registration', () => {
     expect(typeof sent.school_id).toBe('number')
     // the identity-card number travels in the body only
     expect(page.url()).not.toContain('120104201005120036')
+
+    // no sign-out yet: start afresh without the session and sign in with the new number
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await page.goto('./#/pages/login/login')
+    await page.reload()
+    const signIn = topScreen(page)
+    await expectRoute(page, 'pages/login/login')
+    await signIn.getByPlaceholder('请输入手机号').fill('13612345678')
+    await signIn.getByRole('button', { name: '获取验证码' }).click()
+    await expect(signIn.locator('.own-captcha')).toHaveText(/^\d\d$/)
+    await signIn.getByPlaceholder('请输入验证码').fill('123456')
+    await signIn.getByRole('checkbox').click()
+    await signIn.getByRole('button', { name: '登录', exact: true }).click()
+    await expectRoute(page, 'pages/index/index')
+    expect(await stored(page, 'token')).toMatch(/^demo-/)
   })
 
   test('an adult without a card number sends no region, school, birthday or sex', async ({ page }) => {

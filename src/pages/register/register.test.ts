@@ -138,6 +138,18 @@ describe('registration steps', () => {
     ])
   })
 
+  it('choosing the same identity again keeps what was chosen under it', async () => {
+    const s = await open()
+    await fillStudent(s)
+    await s.tap('上一步')
+    fake.api.getRegister.mockClear()
+    await s.pickRadio('选择身份(必选)', '学生')
+    await s.tap('下一步')
+    await s.tap('确定')
+    expect(fake.api.getRegister).not.toHaveBeenCalled()
+    expect(registered()[0]).toMatchObject({ type_id: 3, school_id: 9, pid: 120000, did: 120104 })
+  })
+
   it('a new district voids the school, so the student is asked for one again', async () => {
     const s = await open()
     await fillStudent(s)
