@@ -3,7 +3,8 @@
 # Each scripts/assets/<path>.svg becomes public/static/img/<path>.png at the
 # size set in the SVG itself, and each scripts/demo/<path>.svg (the demo
 # backend's pictures) becomes public/demo/<path>.png. The eye-test sources
-# are drawn first by scripts/eyetest-art.mjs. Needs rsvg-convert (librsvg2-bin) and the
+# and the eye-care exercise sources are drawn first by scripts/eyetest-art.mjs
+# and scripts/draw-exercise-pictures.mjs. Needs rsvg-convert (librsvg2-bin) and the
 # Noto Sans CJK fonts (fonts-noto-cjk) for the Chinese text.
 set -euo pipefail
 
@@ -21,6 +22,7 @@ if ! fc-list 'Noto Sans CJK SC' family | grep -q .; then
 fi
 
 node "$root/scripts/eyetest-art.mjs"
+node "$root/scripts/draw-exercise-pictures.mjs"
 
 # Fixed DPI so the size never depends on the machine; write to a temp file
 # first so a failed render never leaves a half-written picture behind.

@@ -79,3 +79,40 @@ export function chunkOf(source: string): string {
   if (!entry) throw new Error(`${source} is not in the build`)
   return '**/' + entry.file
 }
+
+/**
+ * Counts, from page start, the timers the page schedules and the circles it
+ * draws on a canvas, so a test can tell that nothing ticks any more.
+ */
+export async function watchTicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __ticks: { timers: number; arcs: number } }
+    w.__ticks = { timers: 0, arcs: 0 }
+    const setT = window.setTimeout.bind(window)
+    const setI = window.setInterval.bind(window)
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      w.__ticks.timers++
+      return setT(fn, ms, ...rest)
+    }) as typeof window.setTimeout
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      w.__ticks.timers++
+      return setI(fn, ms, ...rest)
+    }) as typeof window.setInterval
+    const arc = CanvasRenderingContext2D.prototype.arc
+    CanvasRenderingContext2D.prototype.arc = function (...args: Parameters<typeof arc>) {
+      w.__ticks.arcs++
+      return arc.apply(this, args)
+    }
+  })
+}
+
+export function ticks(page: Page): Promise<{ timers: number; arcs: number }> {
+  return page.evaluate(() => ({ ...(window as unknown as { __ticks: { timers: number; arcs: number } }).__ticks }))
+}
+
+/** The page's audio elements: what each holds and whether it plays. */
+export function audioElements(page: Page): Promise<{ src: string; paused: boolean }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('audio')].map((a) => ({ src: a.getAttribute('src') ?? '', paused: a.paused })),
+  )
+}
