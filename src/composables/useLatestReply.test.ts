@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { useLatestReply } from './useLatestReply'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('useLatestReply', () => {
+  it.each([
+    { order: [0, 1], applied: ['second'] },
+    { order: [1, 0], applied: ['second'] },
+  ])('of two asks answered in the order $order applies only the latest', async ({ order }) => {
+    const latest = useLatestReply()
+    const applied: string[] = []
+    const asks = [deferred<string>(), deferred<string>()]
+    const runs = asks.map((d) => latest.run(() => d.promise, (v) => applied.push(v)))
+    const values = ['first', 'second']
+    for (const i of order) asks[i].resolve(values[i])
+    expect(await Promise.all(runs)).toEqual([false, true])
+    expect(applied).toEqual(['second'])
+  })
+
+  it('drop discards every reply on its way; later asks apply again', async () => {
+    const latest = useLatestReply()
+    const applied: number[] = []
+    const d = deferred<number>()
+    const run = latest.run(() => d.promise, (v) => applied.push(v))
+    latest.drop()
+    d.resolve(1)
+    expect(await run).toBe(false)
+    expect(await latest.run(async () => 2, (v) => applied.push(v))).toBe(true)
+    expect(applied).toEqual([2])
+  })
+
+  it('settles on a failed call without applying anything', async () => {
+    const latest = useLatestReply()
+    const d = deferred<number>()
+    let applied = false
+    const run = latest.run(() => d.promise, () => (applied = true))
+    d.reject({ code: 500, msg: '错误' })
+    expect(await run).toBe(false)
+    expect(applied).toBe(false)
+  })
+})
