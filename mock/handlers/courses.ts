@@ -98,9 +98,9 @@ function seed(): CoursesData {
       field2: '请到就近的视力防控基地完成首次视力检查',
       updated_at: '2024-09-01',
       title: '青禾医院青少年视力防控基地',
-      address_name: '青禾医院视光中心（滨江院区）',
-      lat: '30.20835',
-      lng: '120.21194',
+      address_name: '青禾医院视光中心（南开院区）',
+      lat: '39.11657',
+      lng: '117.16502',
     },
     users: {
       1: {
@@ -117,7 +117,7 @@ function seed(): CoursesData {
         ],
         reports: {
           2024: {
-            user: { number: 'QH20240318', name: '李明', sex: '男', age: 12, school: { name: '杭州市滨江区实验小学' } },
+            user: { number: 'QH20240318', name: '李明', sex: '男', age: 12, school: { name: '天津市南开区实验小学' } },
             level: 1,
             left_ly: '4.7',
             right_ly: '4.8',

@@ -84,7 +84,7 @@ describe('导航 on the archive cover', () => {
       props: { kong: false, originalFile: {}, coverFe: { ...cover, lat, lng } },
     })
     expect(wrapper.text()).toContain('青禾医院视光中心')
-    await wrapper.get('.site__nav').trigger('click')
+    await wrapper.get('.nav-button').trigger('click')
     if (url) expect(opened).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer')
     else expect(opened).not.toHaveBeenCalled()
   })

@@ -27,15 +27,9 @@ export interface AssessmentUser {
 }
 
 /** The assessment report of a year; the report screen of the personal center gets the same record. */
-export interface AssessmentReport {
+export interface AssessmentReport extends VisionValues {
   user?: AssessmentUser | null
   level?: Reading | null
-  left_ly?: Reading
-  right_ly?: Reading
-  left_qg?: Reading
-  right_qg?: Reading
-  left_cj?: Reading
-  right_cj?: Reading
   from?: string
   is_peijing?: Reading | null
   left_dushu?: Reading

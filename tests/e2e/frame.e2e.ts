@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, toast } from './support'
+import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, signedIn, toast } from './support'
 
 test.describe('start-up on Android', () => {
   test('opens on the entry screen and checks the version with 1.4.2', async ({ page }) => {
@@ -58,7 +58,8 @@ test.describe('tab bar', () => {
   ]
 
   test('every tab opens and shows its icon pair', async ({ page }) => {
-    await openApp(page, { hash: '#/pages/index/index' })
+    // signed in: the course tab sends a guest to sign in
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
     for (const t of tabs) {
       await page.getByRole('tab', { name: t.label }).click()
       await expectRoute(page, t.route)

@@ -48,7 +48,7 @@ describe('assessment report block without a report', () => {
   ])('for $name shows only the unmarked grade list', ({ report }) => {
     const wrapper = render(report)
     expect(wrapper.text()).toContain('视力综合评定')
-    const names = wrapper.findAll('.report__grade').map((g) => g.text())
+    const names = wrapper.findAll('.report__grades .options__item').map((g) => g.text())
     expect(names).toEqual(['轻度近视', '中度近视', '高度近视', '轻度远视', '中度远视', '高度远视'])
     expect(marks(wrapper)).toBe(0)
     for (const text of ['被评定人信息', '裸眼数值:', '是否配镜:', '是否视训:', '老师评价:']) {
@@ -90,9 +90,9 @@ describe('assessment report block with a report', () => {
     { name: 'level 7', change: { level: 7 }, grade: null },
   ])('$name fills the mark of $grade only', ({ change, grade }) => {
     const wrapper = render({ ...full, ...change })
-    const gradeMarks = wrapper.findAll('.report__grade .report__mark')
+    const gradeMarks = wrapper.findAll('.report__grades .report__mark')
     expect(gradeMarks).toHaveLength(6)
-    const on = wrapper.findAll('.report__grade .report__mark--on').map((m) => m.element.parentElement!.textContent!.trim())
+    const on = wrapper.findAll('.report__grades .report__mark--on').map((m) => m.element.parentElement!.textContent!.trim())
     expect(on).toEqual(grade ? [grade] : [])
   })
 
@@ -163,7 +163,7 @@ describe('assessment report block with a report', () => {
 describe('the report screen layout', () => {
   it('draws marks and sections before there is a report, but no person', () => {
     const wrapper = render(null, { alwaysShown: true, ageUnit: '' })
-    expect(wrapper.findAll('.report__grade .report__mark')).toHaveLength(6)
+    expect(wrapper.findAll('.report__grades .report__mark')).toHaveLength(6)
     expect(wrapper.findAll('.report__mark--on')).toHaveLength(0)
     expect(wrapper.text()).toContain('裸眼数值:')
     expect(wrapper.text()).toContain('是否配镜:')

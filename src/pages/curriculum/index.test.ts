@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fire, mountScreen } from '@/test/screen'
 import type { VisionRecord } from '@/types/courses'
@@ -14,20 +14,22 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  saveImageToPhotosAlbum: vi.fn(),
+}))
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: nav.navigateTo,
 }))
 
 import CourseTab from './index.vue'
+import { setSnapshotRenderer, SNAPSHOT_DELAY_MS } from '@/platform/snapshot'
+import { saveImageToPhotosAlbum } from '@/platform/media'
+import { deferred } from '@/test/deferred'
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 const archive: VisionRecord = {
   left_ly: '4.9',
@@ -58,7 +60,7 @@ function serve(opts: { years?: unknown[] } = {}) {
 }
 
 async function open() {
-  const screen = mountScreen(CourseTab)
+  const screen = mountScreen(CourseTab, { mount: { attachTo: document.body } })
   await flushPromises()
   return screen
 }
@@ -69,6 +71,12 @@ const shown = (s: Screen, view: 'transcript' | 'packages') =>
   (s.wrapper.get(`[data-view="${view}"]`).element as HTMLElement).style.display !== 'none'
 const tab = (s: Screen, name: string) => s.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
 const leftLy = (s: Screen) => s.wrapper.get('#pagePoster [data-field="left_ly"] .value-table__cell--value').text()
+
+afterEach(() => {
+  setSnapshotRenderer(null)
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
 
 beforeEach(() => {
   localStorage.clear()
@@ -267,4 +275,48 @@ it('navTo opens the course details', async () => {
   const s = await open()
   await (s.wrapper.vm as unknown as { navTo: () => Promise<boolean> }).navTo()
   expect(nav.navigateTo).toHaveBeenCalledWith('pages/curriculum/details')
+})
+
+describe('下载', () => {
+  async function saveFrom(s: Screen, page: 'archive' | 'year', times = 1) {
+    const pictured: string[] = []
+    setSnapshotRenderer(async (el) => {
+      pictured.push(el.id)
+      return 'data:image/png;base64,iVBORw0KGgo='
+    })
+    vi.useFakeTimers()
+    const button = s.wrapper.get(`.${page} button.download`)
+    for (let i = 0; i < times; i++) await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_DELAY_MS)
+    await flushPromises()
+    return pictured
+  }
+
+  beforeEach(() => {
+    vi.mocked(saveImageToPhotosAlbum).mockReset().mockResolvedValue('album')
+  })
+
+  it('on the archive page pictures the block with its footer and the control', async () => {
+    localStorage.setItem('TABBEAR', '1')
+    const s = await open()
+    expect(s.wrapper.get('#pagePoster2').text()).toContain('下载')
+    expect(await saveFrom(s, 'archive')).toEqual(['pagePoster2'])
+    expect(saveImageToPhotosAlbum).toHaveBeenCalledTimes(1)
+  })
+
+  it('on a year page pictures the block above the footer', async () => {
+    localStorage.setItem('TABBEAR', '1')
+    const s = await open()
+    await tab(s, '2024').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.get('#pagePoster').text()).not.toContain('下载')
+    expect(await saveFrom(s, 'year')).toEqual(['pagePoster'])
+  })
+
+  it('a second tap while the picture is made saves no second one', async () => {
+    localStorage.setItem('TABBEAR', '1')
+    const s = await open()
+    expect(await saveFrom(s, 'archive', 3)).toEqual(['pagePoster2'])
+    expect(saveImageToPhotosAlbum).toHaveBeenCalledTimes(1)
+  })
 })

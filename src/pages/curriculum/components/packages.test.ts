@@ -7,19 +7,10 @@ vi.mock('@/utils/api', () => ({ api }))
 
 import CoursePackageList from './CoursePackageList.vue'
 import PackageDetails from './PackageDetails.vue'
+import { deferred } from '@/test/deferred'
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
 
-/** A reply the test hands over when it chooses. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function pkg(id: number, status: string, name = `课包${id}`): CoursePackage {
   return {
