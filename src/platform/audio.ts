@@ -25,6 +25,8 @@ export interface SoundElement {
   removeAttribute(name: string): void
   addEventListener(type: 'ended', fn: () => void): void
   removeEventListener(type: 'ended', fn: () => void): void
+  /** Takes the element out of the page. */
+  remove?(): void
 }
 
 export interface AudioPlayer {
@@ -120,6 +122,7 @@ function take(): SoundElement {
 function give(el: SoundElement): void {
   reset(el)
   if (free.length < POOL_SIZE) free.push(el)
+  else el.remove?.()
 }
 
 export function createAudioPlayer(src = '', opts: { loop?: boolean } = {}): AudioPlayer {
