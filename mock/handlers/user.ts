@@ -4,6 +4,7 @@ import { spendCode } from '../account'
 import { account } from '../account'
 import { areaStore } from '../store'
 import { videoStore } from './videos'
+import { exchangesOf, pointsOf } from './mall'
 import type { DemoUser } from '../seed'
 import type { UserSummary } from '../../src/types/user'
 
@@ -16,9 +17,7 @@ interface PointsMove {
 }
 
 interface UserData {
-  /** per user id: points balance and whether an assessment report exists */
-  integral: Record<number, number>
-  /** per user id, newest first */
+  /** per user id, newest first (exchanges made in the mall come on top of these) */
   history: Record<number, PointsMove[]>
   reports: number[]
   unreadUsers: number[]
@@ -48,7 +47,6 @@ function history(): PointsMove[] {
 }
 
 export const userStore = areaStore<UserData>('user', () => ({
-  integral: { 1: 1280 },
   history: { 1: history() },
   reports: [1],
   unreadUsers: [1],
@@ -98,7 +96,8 @@ export function summaryOf(user: DemoUser): UserSummary {
     collection_count: (v.collected[user.id] ?? []).length,
     up_count: (v.liked[user.id] ?? []).length,
     comment_count: 0,
-    integral: u.integral[user.id] ?? 0,
+    // the balance that an exchange in the mall spends
+    integral: pointsOf(user.id),
     has_unfinish_order: 0,
     ads: 'demo/user/ad.svg',
     ads_link_type: 3,
@@ -115,7 +114,8 @@ export const handlers = [
       const q = params(request)
       const page = Math.max(1, Number(q.page) || 1)
       const limit = Math.max(1, Number(q.limit) || 10)
-      const all = userStore.get().history[user!.id] ?? []
+      const spent: PointsMove[] = exchangesOf(user!.id).map((x) => ({ id: x.id, type: 5, type_text: '积分商城兑换', created_at: x.created_at, integral: x.integral }))
+      const all = [...spent, ...(userStore.get().history[user!.id] ?? [])]
       const list = q.type === '2' ? all.filter((r) => r.type === 5) : q.type === '1' ? all.filter((r) => r.type !== 5) : all
       return ok({ data: list.slice((page - 1) * limit, page * limit) })
     },

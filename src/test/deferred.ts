@@ -8,3 +8,6 @@ export function deferred<T = unknown>() {
   })
   return { promise, resolve, reject }
 }
+
+/** A successful reply envelope carrying `data`. */
+export const okReply = <T>(data: T) => ({ code: 200, msg: '', data })
