@@ -25,6 +25,8 @@ export interface DemoUser {
   dismiss_reason?: string
   device_cid?: string
   created_at?: string
+  /** A doctor's profile as changed since the seed (DEMO_DOCTORS holds the rest). */
+  doctor?: Partial<DemoDoctorFields>
 }
 
 /** The SMS code the demo backend sends to every number. */
@@ -118,4 +120,30 @@ export function seed(): DemoDb {
       8: { title: '注销须知', content: p('注销前请确认账户内没有未完成的订单。') },
     },
   }
+}
+
+/** What a doctor's profile holds beyond the shared user fields. */
+export interface DemoDoctorFields {
+  headimg: string
+  sex: '男' | '女'
+  zhicheng: { name: string } | null
+  hospital: string
+  birthday: string
+  address: string
+  desc: string
+  advantage: string
+}
+
+/** The doctor fields of the demo users who are doctors, by user id. */
+export const DEMO_DOCTORS: Record<number, DemoDoctorFields> = {
+  2: {
+    headimg: 'demo/doctor/doctor-wang.png',
+    sex: '男',
+    zhicheng: { name: '主治医师' },
+    hospital: '市第一人民医院眼科',
+    birthday: '1982-06-15',
+    address: '浙江省杭州市上城区解放路 128 号',
+    desc: '从事眼科临床工作十五年，长期参与中小学生视力筛查与近视防控项目，坚持用通俗的话讲清楚孩子的用眼问题。',
+    advantage: '青少年近视防控、屈光不正矫治、弱视与斜视的早期干预、干眼症',
+  },
 }

@@ -4,3 +4,4 @@ export { formValidation, firstFailure, toastKind, ERROR_TOAST_MS, type Check, ty
 export { useScreenTimers, type ScreenTimers, type ScreenTimerOptions, type TimerHandle } from './useScreenTimers'
 export { usePosterSave, savePictureToAlbum, useScreenAlive, posterHostBase, stripLineBreaks, SAVE_OK, SAVE_FAILED } from './usePosterSave'
 export { useLatestReply, type LatestReply } from './useLatestReply'
+export { useCacheSize } from './useCacheSize'

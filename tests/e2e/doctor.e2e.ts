@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test'
+import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+
+function tab(page: Page, name: string) {
+  return topScreen(page).getByRole('tab', { name: new RegExp('^' + name) })
+}
+
+function activePane(page: Page) {
+  return topScreen(page).locator('section[aria-hidden="false"]')
+}
+
+test.describe('doctor home and questions', () => {
+  test('a waiting question answered from the lists moves to 已回答 with its answer', async ({ page }) => {
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/index' })
+    const home = topScreen(page)
+    await expect(home.getByText('王医生')).toBeVisible()
+    await expect(home.getByText('主治医师')).toBeVisible()
+    await expect(home.getByText('市第一人民医院眼科')).toBeVisible()
+    await expect(home.getByText('24咨询量')).toBeVisible()
+    await expect(home.getByText('11回复量')).toBeVisible()
+
+    await home.getByRole('button', { name: '更多' }).click()
+    await expectRoute(page, 'pages/doctor/answerOnline')
+    await expect(tab(page, '待回答')).toHaveText('待回答13')
+    await expect(tab(page, '已回答')).toHaveText('已回答11')
+    const first = activePane(page).locator('article').first()
+    const question = (await first.locator('p').first().textContent())!.trim()
+    expect(question.length).toBeGreaterThan(0)
+    await first.getByRole('button', { name: '回答' }).click()
+
+    await expectRoute(page, 'pages/doctor/answer')
+    await topScreen(page).getByPlaceholder('请输入回答内容').fill('建议先到医院做散瞳验光，确认度数后再决定是否配镜。')
+    await topScreen(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('回答成功')
+    // back by itself after the toast
+    await expectRoute(page, 'pages/doctor/answerOnline')
+    await expect(tab(page, '待回答')).toHaveText('待回答12')
+    await expect(tab(page, '已回答')).toHaveText('已回答12')
+    await expect(activePane(page).getByText(question, { exact: true })).toHaveCount(0)
+
+    await tab(page, '已回答').click()
+    const row = activePane(page).locator('article').filter({ hasText: question })
+    await expect(row).toContainText('医师回复：')
+    await expect(row).toContainText('建议先到医院做散瞳验光，确认度数后再决定是否配镜。')
+    await expect(row.getByRole('button', { name: '回答' })).toHaveCount(0)
+
+    // the home follows on its next show
+    await page.goBack()
+    await expectRoute(page, 'pages/doctor/index')
+    await expect(topScreen(page).getByText('12回复量')).toBeVisible()
+  })
+
+  test('a second tap on 提交 sends one answer', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/index' })
+    await topScreen(page).getByRole('button', { name: '回答' }).first().click()
+    await expectRoute(page, 'pages/doctor/answer')
+    await topScreen(page).getByPlaceholder('请输入回答内容').fill('多到户外活动。')
+    const submit = topScreen(page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await submit.click({ force: true })
+    await submit.click({ force: true })
+    await expect(toast(page)).toHaveText('回答成功')
+    await expectRoute(page, 'pages/doctor/index')
+    expect(callsTo(calls, '/api/doctor/question/answer')).toHaveLength(1)
+  })
+
+  test('the pages of a tab follow one another to the end', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/answerOnline' })
+    await expect(activePane(page).locator('article')).toHaveCount(10)
+    await expect(activePane(page).getByText('暂无更多数据')).toHaveCount(0)
+    await activePane(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(activePane(page).locator('article')).toHaveCount(13)
+    await expect(activePane(page).getByText('暂无更多数据')).toBeVisible()
+    const pages = callsTo(calls, '/api/doctor/question').map((r) => new URL(r.url()).searchParams.get('page'))
+    expect(pages).toEqual(['1', '2'])
+  })
+
+  test('a question picture opens the full-screen preview at the first picture', async ({ page }) => {
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/answerOnline' })
+    const row = activePane(page).locator('article').filter({ hasText: '眼睛有点红' })
+    const pics = row.locator('img[alt="问题图片"]')
+    await expect(pics).toHaveCount(2)
+    await pics.nth(1).click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
+    // a question without pictures has no picture row
+    await expect(activePane(page).locator('article').filter({ hasText: '关灯玩手机' }).locator('img[alt="问题图片"]')).toHaveCount(0)
+  })
+
+  test('the head row opens the profile; the picture only previews', async ({ page }) => {
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/index' })
+    await topScreen(page).getByAltText('头像').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expectRoute(page, 'pages/doctor/index')
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+    await topScreen(page).getByText('王医生').click()
+    await expectRoute(page, 'pages/doctor/userInfo')
+    await expect(topScreen(page).getByText('青少年近视防控、屈光不正矫治')).toBeVisible()
+    await expect(topScreen(page).getByText('13900000001')).toBeVisible()
+  })
+})
+
+test.describe('doctor settings', () => {
+  test('shows the app version and the cache, clears it and keeps the session', async ({ page }) => {
+    await openApp(page, { storage: { ...signedIn('DOCTOR'), TABBEAR: 1, searchHistory: ['近视'.repeat(600)] }, hash: '#/pages/doctor/setUp' })
+    await expect(topScreen(page).getByText('最新版本：1.4.2')).toBeVisible()
+    const size = topScreen(page).locator('[data-row="清理缓存"] button')
+    await expect(size).toHaveText(/^\d+(\.\d{1,2})?KB$/)
+    await size.click()
+    await expect(page.getByText('确定清除缓存吗?')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+    await expect(toast(page)).toHaveText('清除成功')
+    await expect(size).toHaveText('0B')
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), identity: localStorage.getItem('identity'), TABBEAR: localStorage.getItem('TABBEAR') }))
+    expect(stored.token).not.toBeNull()
+    expect(stored.identity).toBe('"DOCTOR"')
+    expect(stored.TABBEAR).toBeNull()
+    // still signed in
+    await page.reload()
+    await expect(topScreen(page).getByText('最新版本：1.4.2')).toBeVisible()
+  })
+
+  test('安全退出 leads to the doctor sign-in, and back does not return', async ({ page }) => {
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/index' })
+    await topScreen(page).getByRole('button', { name: '设置' }).click()
+    await expectRoute(page, 'pages/doctor/setUp')
+    await topScreen(page).getByRole('button', { name: '安全退出' }).click()
+    await expectRoute(page, 'pages/doctor/login')
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('identity')])).toEqual([null, '"DOCTOR"'])
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await expect(page.locator('section[data-route^="pages/doctor/"]:not([data-route="pages/doctor/login"])')).toHaveCount(0)
+  })
+
+  test('doctor screens opened without a doctor session call nothing and go to the sign-in', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/doctor/answerOnline' })
+    await expectRoute(page, 'pages/login/login')
+    await page.waitForTimeout(300)
+    expect(calls.filter((r) => new URL(r.url()).pathname.includes('/api/doctor/'))).toHaveLength(0)
+  })
+})
