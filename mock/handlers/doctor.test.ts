@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { db, resetDb } from '../db'
 import { createQuestion, handlers } from './doctor'
+import { handlers as accountHandlers } from './account'
 
-const server = setupServer(...handlers)
+const server = setupServer(...handlers, ...accountHandlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
@@ -35,7 +36,9 @@ describe('doctor sign-in on the demo backend', () => {
     // a student's number is no doctor account
     { body: { type: 2, mobile: '13800000001', password: '123456' }, code: 400, msg: '账号或密码错误' },
     { body: { type: 2, mobile: '', password: '' }, code: 400, msg: '请输入帐号' },
+    { body: { type: 1, mobile: '13800000001', smscode: '123456' }, code: 400, msg: '该手机号未注册' },
   ])('$body answers $code', async ({ body, code, msg }) => {
+    if (body.type === 1) await call('POST', '/api/doctor/sms/send', { mobile: body.mobile, type: 'login' })
     const res = await call('POST', '/api/doctor/login', body)
     expect(res.code).toBe(code)
     if (msg) expect(res.msg).toBe(msg)

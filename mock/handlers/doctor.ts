@@ -2,10 +2,8 @@ import { db, saveDb } from '../db'
 import { body, fail, ok, params, route } from '../http'
 import { areaStore, nextId } from '../store'
 import { DEMO_DOCTORS, type DemoUser } from '../seed'
+import { spendCode } from '../account'
 
-/** The code every demo SMS carries. */
-const SMS_CODE = '123456'
-const PHONE = /^1[3-9]\d{9}$/
 const SESSION_ENDED = '登录已过期，请重新登录'
 
 export interface DemoQuestion {
@@ -224,27 +222,7 @@ function newSession(user: DemoUser): string {
   return token
 }
 
-/** Checks a password form (reset or change) and stores the new password. */
-function passwordForm(b: Record<string, unknown>, doctor: DemoUser | undefined): Response {
-  const mobile = text(b.mobile)
-  const password = text(b.password)
-  if (!PHONE.test(mobile)) return fail('手机号格式不正确')
-  if (!doctor || doctor.mobile !== mobile) return fail('该手机号未注册医生账号')
-  if (text(b.smscode) !== SMS_CODE) return fail('验证码错误')
-  if (password.length < 6) return fail('密码至少6位')
-  if (password !== text(b.password_confirmation)) return fail('两次输入的密码不一致')
-  doctor.password = password
-  saveDb()
-  return ok(null, '修改成功')
-}
-
 export const handlers = [
-  route('post', '/api/doctor/sms/send', async ({ request }) => {
-    const mobile = text((await body(request)).mobile)
-    if (!PHONE.test(mobile)) return fail('手机号格式不正确')
-    if (!findDoctor(mobile)) return fail('该手机号未注册医生账号')
-    return ok(null, '发送成功')
-  }),
   route('post', '/api/doctor/login', async ({ request }) => {
     const b = await body(request)
     const mobile = text(b.mobile)
@@ -253,8 +231,9 @@ export const handlers = [
     const doctor = findDoctor(mobile)
     if (type === 1) {
       if (!text(b.smscode)) return fail('请输入验证码')
-      if (!doctor) return fail('该手机号未注册医生账号')
-      if (text(b.smscode) !== SMS_CODE) return fail('验证码错误')
+      if (!doctor) return fail('该手机号未注册')
+      const refused = spendCode('doctor', 'login', mobile, b.smscode)
+      if (refused) return fail(refused)
     } else if (type === 2) {
       if (!text(b.password)) return fail('请输入密码')
       if (!doctor || doctor.password !== text(b.password)) return fail('账号或密码错误')
@@ -263,11 +242,6 @@ export const handlers = [
     }
     return ok(newSession(doctor), '登录成功')
   }),
-  route('post', '/api/doctor/forgetpwd', async ({ request }) => {
-    const b = await body(request)
-    return passwordForm(b, findDoctor(text(b.mobile)))
-  }),
-  doctorRoute('post', '/api/doctor/my/editpwd', async ({ request, doctor }) => passwordForm(await body(request), doctor)),
   doctorRoute('get', '/api/doctor/my', ({ doctor }) => ok(doctorProfile(doctor))),
   doctorRoute('get', '/api/doctor/my/info', ({ doctor }) => ok(doctorProfile(doctor))),
   doctorRoute('get', '/api/doctor/my/question', ({ doctor }) => ok(listQuestions({ doctorId: doctor.id }).slice(0, 5))),

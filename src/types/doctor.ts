@@ -53,7 +53,7 @@ export interface QuestionPageParams {
 
 declare module './api-map' {
   interface ApiMap {
-    userDoctorLogin: { params: DoctorLoginRequest; data: string }
+    userDoctorLogin: { params: DoctorLoginRequest; data: string | null }
     doctorMy: { params: ApiParams; data: DoctorProfile }
     doctorMyQuestion: { params: ApiParams; data: QuestionRecord[] }
     userDoctorQuestionCount: { params: ApiParams; data: CountArray }

@@ -1,6 +1,6 @@
-import { getStorageSync, getToken } from '@/platform/storage'
-import { redirectUnlessBlocked } from '@/platform/router'
-import { IDENTITY, KEYS } from './keys'
+import { getStorageSync, getToken, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { reLaunch, redirectUnlessBlocked } from '@/platform/router'
+import { IDENTITY, KEYS, type Identity } from './keys'
 
 /** A signed-in doctor: a stored session whose identity is "DOCTOR". */
 export function isDoctorSession(): boolean {
@@ -21,4 +21,15 @@ export function requireDoctorSession(): boolean {
   if (isDoctorSession()) return true
   void redirectUnlessBlocked(signInRoute())
   return false
+}
+
+/**
+ * Moves to the sign-in of the other side. The role lives only in the stored
+ * identity, which the server never sees, so a session of one side must not
+ * go on running on the other: the token goes.
+ */
+export function switchSide(identity: Identity): Promise<boolean> {
+  removeStorageSync(KEYS.token)
+  setStorageSync(KEYS.identity, identity)
+  return reLaunch(signInRoute())
 }

@@ -9,6 +9,88 @@ function activePane(page: Page) {
   return topScreen(page).locator('section[aria-hidden="false"]')
 }
 
+test.describe('doctor sign-in', () => {
+  test('from the user sign-in a doctor signs in by SMS code, answers a question and signs out', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/login/login' })
+    await topScreen(page).getByRole('button', { name: '医生登录' }).click()
+    await expectRoute(page, 'pages/doctor/login')
+    // the student's session stays behind
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('identity')])).toEqual([null, '"DOCTOR"'])
+
+    const login = topScreen(page)
+    await login.getByPlaceholder('请输入手机号').fill('13900000001')
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(login.getByRole('button', { name: /^\d+/ })).toBeVisible()
+    await login.getByPlaceholder('请输入验证码').fill('123456')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page)).toHaveText('请勾选用户协议')
+    await login.getByRole('checkbox').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expectRoute(page, 'pages/doctor/index')
+
+    const home = topScreen(page)
+    await expect(home.getByText('王医生')).toBeVisible()
+    const first = home.locator('article').first()
+    const question = (await first.locator('p').first().textContent())!.trim()
+    await first.getByRole('button', { name: '回答' }).click()
+    await expectRoute(page, 'pages/doctor/answer')
+    await topScreen(page).getByPlaceholder('请输入回答内容').fill('先别着急配镜，建议到医院做一次散瞳验光。')
+    await topScreen(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('回答成功')
+    await expectRoute(page, 'pages/doctor/index')
+    await expect(topScreen(page).locator('article').filter({ hasText: question })).toContainText('已回答')
+
+    await topScreen(page).getByRole('button', { name: '更多' }).click()
+    await tab(page, '已回答').click()
+    await expect(activePane(page).locator('article').filter({ hasText: question })).toContainText('先别着急配镜，建议到医院做一次散瞳验光。')
+
+    await page.goBack()
+    await topScreen(page).getByRole('button', { name: '设置' }).click()
+    await topScreen(page).getByRole('button', { name: '安全退出' }).click()
+    await expectRoute(page, 'pages/doctor/login')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'pages/doctor/login')
+  })
+
+  test('by password, and 学员登录 leads back to the user sign-in without the session', async ({ page }) => {
+    await openApp(page, { storage: { identity: 'DOCTOR' }, hash: '#/pages/doctor/login' })
+    const login = topScreen(page)
+    await expect(login.getByRole('button', { name: '忘记密码' })).toHaveCount(0)
+    await login.getByRole('tab', { name: '密码登录' }).click()
+    await expect(login.getByRole('button', { name: '忘记密码' })).toBeVisible()
+    await login.getByPlaceholder('请输入帐号').fill('13900000001')
+    await login.getByPlaceholder('请输入密码').fill('wrong-one')
+    await login.getByRole('checkbox').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page)).toHaveText('账号或密码错误')
+    await expectRoute(page, 'pages/doctor/login')
+    await login.getByPlaceholder('请输入密码').fill('123456')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expectRoute(page, 'pages/doctor/index')
+    // the sign-in is gone from the stack
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await expectRoute(page, 'pages/doctor/index')
+
+    await topScreen(page).getByRole('button', { name: '设置' }).click()
+    await topScreen(page).getByRole('button', { name: '安全退出' }).click()
+    await expectRoute(page, 'pages/doctor/login')
+    await topScreen(page).getByRole('button', { name: '学员登录' }).click()
+    await expectRoute(page, 'pages/login/login')
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('identity')])).toEqual([null, '"STUDENTS"'])
+  })
+
+  test('the popups show the doctor documents and leave the tick alone', async ({ page }) => {
+    await openApp(page, { storage: { identity: 'DOCTOR' }, hash: '#/pages/doctor/login' })
+    await topScreen(page).getByRole('button', { name: '《用户协议》' }).click()
+    const popup = page.getByRole('dialog', { name: '用户协议' })
+    await expect(popup).toContainText('医生在平台上的解答应当专业')
+    await popup.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(topScreen(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  })
+})
+
 test.describe('doctor home and questions', () => {
   test('a waiting question answered from the lists moves to 已回答 with its answer', async ({ page }) => {
     await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/index' })

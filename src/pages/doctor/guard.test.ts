@@ -20,12 +20,18 @@ vi.mock('@/platform/router', async (original) => ({
   redirectUnlessBlocked: fake.redirectTo,
 }))
 
-const screens: Record<string, () => Promise<{ default: Component }>> = {
-  'pages/doctor/index': () => import('./index.vue'),
-  'pages/doctor/answerOnline': () => import('./answerOnline.vue'),
-  'pages/doctor/answer': () => import('./answer.vue'),
-  'pages/doctor/userInfo': () => import('./userInfo.vue'),
-  'pages/doctor/setUp': () => import('./setUp.vue'),
+import DoctorHome from './index.vue'
+import AnswerOnline from './answerOnline.vue'
+import Answer from './answer.vue'
+import UserInfo from './userInfo.vue'
+import SetUp from './setUp.vue'
+
+const screens: Record<string, Component> = {
+  'pages/doctor/index': DoctorHome,
+  'pages/doctor/answerOnline': AnswerOnline,
+  'pages/doctor/answer': Answer,
+  'pages/doctor/userInfo': UserInfo,
+  'pages/doctor/setUp': SetUp,
 }
 
 const states = [
@@ -46,8 +52,7 @@ beforeEach(() => {
 describe('the doctor screens behind the sign-in', () => {
   it.each(cases)('$route opened by $name calls nothing and goes to $to', async ({ route, stored, to }) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
-    const { default: screen } = await screens[route]()
-    mountScreen(screen, { query: { id: '1' } })
+    mountScreen(screens[route], { query: { id: '1' } })
     await flushPromises()
     expect(fake.calls).toEqual([])
     expect(fake.redirectTo.mock.calls).toEqual([[to]])
@@ -56,8 +61,7 @@ describe('the doctor screens behind the sign-in', () => {
   it.each(Object.keys(screens))('%s opens for a doctor session', async (route) => {
     localStorage.setItem('token', JSON.stringify('doctor-session'))
     localStorage.setItem('identity', JSON.stringify('DOCTOR'))
-    const { default: screen } = await screens[route]()
-    mountScreen(screen, { query: { id: '1' } })
+    mountScreen(screens[route], { query: { id: '1' } })
     await flushPromises()
     expect(fake.redirectTo).not.toHaveBeenCalled()
   })

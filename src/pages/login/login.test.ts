@@ -225,6 +225,14 @@ describe('user sign-in', () => {
     expect(stored('identity')).toBe(identity)
   })
 
+  it('医生登录 leaves no user session behind', async () => {
+    localStorage.setItem('token', JSON.stringify('student-session'))
+    const w = open()
+    await w.tapText('医生登录')
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(stored('CID')).toBe('cid-8842')
+  })
+
   it('shows and masks the password with the eye', async () => {
     const w = open()
     await w.tapText('密码登录')
