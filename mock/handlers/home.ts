@@ -1,5 +1,6 @@
 import { areaStore, nextId } from '../store'
 import { body, fail, ok, params, route } from '../http'
+import { trainCommentCount } from './videos'
 import type { DemoUser } from '../seed'
 
 interface Marks {
@@ -157,7 +158,7 @@ function seed(): HomeData {
     views: 560 + i * 23,
     share_count: 1,
     created_at: `${day(i + 1)} 18:00`,
-    file_url: '',
+    file_url: `demo/videos/train${(i % 2) + 1}.mp4`,
     up: [],
     collected: [],
   }))
@@ -357,8 +358,10 @@ export const handlers = [
   route('get', '/api/user/video/detail', ({ request, user }) => {
     const v = video(params(request).id)
     if (!v) return fail('视频不存在')
+    const card = videoCard(v, user)
     return ok({
-      ...videoCard(v, user),
+      ...card,
+      comment_count: trainCommentCount(v.id) ?? card.comment_count,
       views: v.views,
       created_at: v.created_at,
       collection_count: v.collected.length,

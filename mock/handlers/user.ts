@@ -50,7 +50,7 @@ export const userStore = areaStore<UserData>('user', () => ({
   history: { 1: history() },
   reports: [1],
   unreadUsers: [1],
-  profiles: { 1: { email: 'liming@example.com', mobiles: ['13800000001', '13800000002'] } },
+  profiles: { 1: { email: 'liming@example.com', mobiles: ['13800000001', '13800000011'] } },
 }))
 
 function profileOf(userId: number) {

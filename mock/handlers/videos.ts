@@ -1,5 +1,5 @@
 import { ok, fail, body, params, route } from '../http'
-import { areaStore } from '../store'
+import { areaStore, nextId } from '../store'
 import type { DoctorBrief, DoctorVideoCard } from '../../src/types/video'
 
 interface DemoDoctorVideo {
@@ -26,6 +26,18 @@ interface VideoData {
   follows: Record<number, number[]>
   collected: Record<number, number[]>
   liked: Record<number, number[]>
+  /** by "doctor:<video id>" or "train:<video id>" */
+  comments: Record<string, DemoComment[]>
+}
+
+interface DemoComment {
+  id: number
+  user_id: number
+  name: string
+  headimg: string
+  content: string
+  created_at: string
+  up: number[]
 }
 
 const TOPICS = [
@@ -68,7 +80,30 @@ function seed(): VideoData {
     share_count: i,
     comment_count: 0,
   }))
-  return { doctors, videos, follows: { 1: [1, 2] }, collected: {}, liked: {} }
+  const voices = ['每天坚持做，孩子的视力稳定多了。', '讲得很清楚，收藏了。', '请问医生，一天看屏幕多久合适？', '学到了，谢谢分享！', '已经转给家长群了。']
+  const people = [
+    ['张妈妈', 'demo/videos/doctor2.svg'],
+    ['小雨', 'demo/videos/doctor3.svg'],
+    ['刘老师', 'demo/videos/doctor4.svg'],
+  ]
+  const thread = (base: number, n: number): DemoComment[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: base + i,
+      user_id: 900 + (i % 3),
+      name: people[i % 3][0],
+      headimg: people[i % 3][1],
+      content: voices[i % voices.length],
+      created_at: `2026-12-${String(27 - (i % 20)).padStart(2, '0')} 20:${String(10 + (i % 40)).padStart(2, '0')}`,
+      up: [],
+    }))
+  return {
+    doctors,
+    videos,
+    follows: { 1: [1, 2] },
+    collected: {},
+    liked: {},
+    comments: { 'doctor:1': thread(5000, 23), 'train:301': thread(6000, 4) },
+  }
 }
 
 export const videoStore = areaStore('videos', seed)
@@ -84,6 +119,11 @@ function flip(map: Record<number, number[]>, user: number, id: number): boolean 
   return i < 0
 }
 
+/** Comments on a training video, whose other data lives with the home feed. */
+export function trainCommentCount(videoId: number): number | undefined {
+  return videoStore.get().comments[`train:${videoId}`]?.length
+}
+
 export function doctorBrief(doctorId: number, user?: number): DoctorBrief | null {
   const d = videoStore.get().doctors.find((x) => x.id === doctorId)
   return d ? { ...d, is_collection: has(videoStore.get().follows, user, d.id) ? 1 : 0 } : null
@@ -93,6 +133,7 @@ export function videoCard(v: DemoDoctorVideo, user?: number): DoctorVideoCard & 
   const s = videoStore.get()
   return {
     ...v,
+    comment_count: (s.comments[`doctor:${v.id}`] ?? []).length,
     is_collection: has(s.collected, user, v.id) ? 1 : 0,
     is_up: has(s.liked, user, v.id) ? 1 : 0,
     up_count: v.up_count + (has(s.liked, user, v.id) ? 1 : 0),
@@ -158,4 +199,93 @@ export const handlers = [
       { session: 'required' },
     ),
   ),
+  ...(['doctor', 'train'] as const).flatMap((family) => commentRoutes(family)),
 ]
+
+function commentRoutes(family: 'doctor' | 'train') {
+  const base = family === 'doctor' ? '/api/user/doctor/video' : '/api/user/video'
+  const threadOf = (videoId: unknown) => (videoStore.get().comments[`${family}:${Number(videoId)}`] ??= [])
+  const find = (id: unknown) => {
+    for (const [key, list] of Object.entries(videoStore.get().comments)) {
+      if (!key.startsWith(family + ':')) continue
+      const c = list.find((x) => x.id === Number(id))
+      if (c) return { c, list }
+    }
+    return null
+  }
+  const record = (c: DemoComment, user?: number) => ({
+    id: c.id,
+    user: { name: c.name, headimg: c.headimg },
+    is_my: user === c.user_id ? 1 : 0,
+    content: c.content,
+    created_at: c.created_at,
+    is_up: user && c.up.includes(user) ? 1 : 0,
+    up_count: c.up.length,
+  })
+  return [
+    route('get', `${base}/comment`, ({ request, user }) => {
+      const q = params(request)
+      const page = Math.max(1, Number(q.page) || 1)
+      // newest first, 20 to a page
+      const list = [...threadOf(q.video_id)].reverse()
+      return ok({ data: list.slice((page - 1) * 20, page * 20).map((c) => record(c, user?.id)) })
+    }),
+    route(
+      'post',
+      `${base}/comment/create`,
+      async ({ request, user }) => {
+        const b = await body(request)
+        const content = String(b.content ?? '').trim()
+        if (!content) return fail('评论内容不能为空')
+        const d = new Date()
+        const two = (n: number) => String(n).padStart(2, '0')
+        const c: DemoComment = {
+          id: nextId(),
+          user_id: user!.id,
+          name: user!.name,
+          headimg: 'static/img/t4.png',
+          content,
+          created_at: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
+          up: [],
+        }
+        threadOf(b.video_id).push(c)
+        videoStore.save()
+        return ok(record(c, user!.id))
+      },
+      { session: 'required' },
+    ),
+    route(
+      'post',
+      `${base}/comment/up`,
+      async ({ request, user }) => {
+        const hit = find((await body(request)).id)
+        if (!hit) return fail('评论不存在')
+        const i = hit.c.up.indexOf(user!.id)
+        if (i >= 0) hit.c.up.splice(i, 1)
+        else hit.c.up.push(user!.id)
+        videoStore.save()
+        return ok(null)
+      },
+      { session: 'required' },
+    ),
+    route(
+      'post',
+      `${base}/comment/del`,
+      async ({ request, user }) => {
+        const hit = find((await body(request)).id)
+        if (!hit || hit.c.user_id !== user!.id) return fail('只能删除自己的评论')
+        hit.list.splice(hit.list.indexOf(hit.c), 1)
+        videoStore.save()
+        return ok(null)
+      },
+      { session: 'required' },
+    ),
+    route(
+      'post',
+      `${base}/comment/report_create`,
+      async ({ request }) => (find((await body(request)).comment_id) ? ok(null, '举报成功') : fail('评论不存在')),
+      { session: 'required' },
+    ),
+    route('post', `${base}/report_create`, async () => ok(null, '举报成功'), { session: 'required' }),
+  ]
+}
