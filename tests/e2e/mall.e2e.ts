@@ -75,6 +75,20 @@ test.describe('points mall', () => {
     await expect(card).toContainText('蒸汽眼罩（10片装）')
     await expect(card.locator('.order-card__bottom')).toContainText(`自提码：${code}`)
     await expect(card.locator('.order-card__status')).toHaveText('待自提')
+    await card.getByRole('button', { name: '订单详情' }).click()
+    await expectRoute(page, 'pages/user/orderDetails')
+    const details = topScreen(page)
+    await expect(details.locator('.order__code')).toHaveText(`自提码：${code}`)
+    await expect(details).toContainText('合计：360积分')
+    await expect(details.locator('.order__linkman')).toHaveText('张老师 13857100001')
+
+    // "导航" shows the pick-up point on a web map in a new window
+    await page.context().route('https://www.openstreetmap.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>map</p>' }))
+    const map = page.waitForEvent('popup')
+    await details.getByRole('button', { name: '导航' }).click()
+    const url = new URL((await map).url())
+    expect(url.host).toBe('www.openstreetmap.org')
+    expect(url.hash).toBe('#map=12/30.27753/120.13032')
 
     // the account started with 1280 points
     expect(await balanceOnMineTab(page)).toBe(String(1280 - 360))
