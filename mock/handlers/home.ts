@@ -1,6 +1,7 @@
 import { areaStore, nextId } from '../store'
 import { body, fail, ok, params, route } from '../http'
 import { trainCommentCount } from './videos'
+import { newsStore } from './news'
 import type { DemoUser } from '../seed'
 
 interface Marks {
@@ -49,7 +50,6 @@ interface Comment {
 
 interface HomeData {
   banners: { pic: string; link_type: number; link_val: string | number }[]
-  announcements: { id: number; title: string; intro: string; cover: string; content: string; admin_headimg: string; admin_name: string }[]
   articles: Article[]
   videos: TrainingVideo[]
   /** article and video ids of the home feed, newest first; `type` 1 = article */
@@ -194,11 +194,6 @@ function seed(): HomeData {
       { pic: pic('banner-2'), link_type: 1, link_val: 'https://example.com/eye-care-week' },
       { pic: pic('banner-3'), link_type: 0, link_val: 103 },
     ],
-    announcements: [
-      { id: 1, title: '全国爱眼日线上科普活动开始报名', intro: '6月6日爱眼日', cover: pic('banner-1'), content: para('参与活动可获得积分奖励。'), admin_headimg: '', admin_name: '晶眸运营' },
-      { id: 2, title: '春季视力筛查结果已可查询', intro: '请在“我的课程”中查看', cover: pic('banner-3'), content: para('筛查结果已同步到成绩单。'), admin_headimg: '', admin_name: '晶眸运营' },
-      { id: 3, title: '护眼训练打卡送积分', intro: '连续七天打卡', cover: pic('banner-2'), content: para('每天完成一次训练即可打卡。'), admin_headimg: '', admin_name: '晶眸运营' },
-    ],
     articles,
     videos,
     feed,
@@ -312,7 +307,8 @@ function toggleRoute<T>(path: string, find: (id: unknown) => T | undefined, mark
 
 export const handlers = [
   route('get', '/api/user/banner', () => ok(store.get().banners)),
-  route('get', '/api/user/index/top', () => ok(store.get().announcements.map(({ id, title }) => ({ id, title })))),
+  // the notice bar names the platform announcements of the message center
+  route('get', '/api/user/index/top', () => ok(newsStore.get().announcements.slice(0, 3).map(({ id, title }) => ({ id, title })))),
   route('get', '/api/user/index/message', () => ok(1), session),
   route('get', '/api/user/index/kefu', () => ok(store.get().kefu)),
   route('get', '/api/user/index/news', ({ request, user }) => {

@@ -20,7 +20,6 @@ interface UserData {
   /** per user id, newest first (exchanges made in the mall come on top of these) */
   history: Record<number, PointsMove[]>
   reports: number[]
-  unreadUsers: number[]
   /** per user id: what the profile holds beyond registration */
   profiles: Record<number, { email?: string; headimg?: string; mobiles?: string[] }>
 }
@@ -49,7 +48,6 @@ function history(): PointsMove[] {
 export const userStore = areaStore<UserData>('user', () => ({
   history: { 1: history() },
   reports: [1],
-  unreadUsers: [1],
   profiles: { 1: { email: 'liming@example.com', mobiles: ['13800000001', '13800000011'] } },
 }))
 
@@ -129,7 +127,6 @@ export const handlers = [
     ]),
   ),
   route('get', '/api/user/my', ({ user }) => ok(summaryOf(user!)), { session: 'required' }),
-  route('get', '/api/user/index/message', ({ user }) => ok(user && userStore.get().unreadUsers.includes(user.id) ? 1 : 0)),
   route('get', '/api/user/my/mobile', ({ user }) => ok(mobilesOf(user!)), { session: 'required' }),
   route(
     'post',

@@ -241,14 +241,25 @@ async function androidAlbum(): Promise<string> {
  * plugin; in the browser, which has no album, it is offered as a download.
  * Answers where it went; rejects when it could not be saved.
  */
-export async function saveImageToPhotosAlbum(file: File): Promise<SaveTarget> {
+export function saveImageToPhotosAlbum(file: File): Promise<SaveTarget> {
+  return saveToAlbum(file, 'photo')
+}
+
+/** Saves a video to the photo album, as pictures are saved; on a phone it may be a file already on the device. */
+export function saveVideoToPhotosAlbum(file: File | { path: string; name: string }): Promise<SaveTarget> {
+  return saveToAlbum(file, 'video')
+}
+
+async function saveToAlbum(file: File | { path: string; name: string }, kind: 'photo' | 'video'): Promise<SaveTarget> {
   if (!isNative()) {
+    if (!(file instanceof File)) throw new Error('no file to save')
     saveBlob(file, file.name)
     return 'download'
   }
   const { Media } = await import('@capacitor-community/media')
-  const path = await writeCacheFile(file)
+  const path = file instanceof File ? await writeCacheFile(file) : file.path
   const albumIdentifier = getPlatform() === 'android' ? await androidAlbum() : undefined
-  await Media.savePhoto({ path, albumIdentifier, fileName: file.name.replace(/\.[^.]+$/, '') })
+  const opts = { path, albumIdentifier, fileName: file.name.replace(/\.[^.]+$/, '') }
+  await (kind === 'photo' ? Media.savePhoto(opts) : Media.saveVideo(opts))
   return 'album'
 }

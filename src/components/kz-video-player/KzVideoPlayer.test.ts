@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const dl = vi.hoisted(() => ({ downloadFile: vi.fn(), saveVideoToPhotosAlbum: vi.fn(async () => 'download'), showToast: vi.fn() }))
+vi.mock('@/platform/download', () => ({ downloadFile: dl.downloadFile }))
+vi.mock('@/platform/media', () => ({ saveVideoToPhotosAlbum: dl.saveVideoToPhotosAlbum }))
+vi.mock('@/platform/feedback', () => ({ showToast: dl.showToast }))
 import { defineComponent, h, nextTick } from 'vue'
 import KzVideoPlayer from './KzVideoPlayer.vue'
 import { progressWidth, visibleButtons } from './player'
@@ -131,5 +136,39 @@ describe('the player window', () => {
     expect(player.state.isFullScreenBack).toBe(false)
     send('demo/videos/b.mp4')
     expect(player.state.url).toBe('')
+  })
+})
+
+describe('the video download', () => {
+  type Player = { videoDownload: (url: string) => Promise<void> }
+  const toasts = () => dl.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+  beforeEach(() => {
+    dl.showToast.mockClear()
+    dl.saveVideoToPhotosAlbum.mockClear()
+  })
+
+  it.each([
+    [200, ['开始下载', '下载成功,文件已保存到相册'], 1],
+    [404, ['开始下载', '下载失败'], 0],
+    [0, ['开始下载', '下载失败'], 0],
+  ])('status %i: %o', async (status, said, saved) => {
+    dl.downloadFile.mockResolvedValueOnce({ status, file: status === 200 ? { name: 'a.mp4', blob: new Blob(['x'], { type: 'video/mp4' }) } : null })
+    const { wrapper } = screenWithPlayer()
+    await (wrapper.findComponent(KzVideoPlayer).vm as unknown as Player).videoDownload('https://example.com/a.mp4')
+    expect(toasts()).toEqual(said)
+    expect(dl.saveVideoToPhotosAlbum).toHaveBeenCalledTimes(saved)
+  })
+
+  it('a second call while it runs cancels it: nothing is saved and nothing more is said', async () => {
+    let finish!: (v: unknown) => void
+    dl.downloadFile.mockReturnValueOnce(new Promise((r) => (finish = r)))
+    const { wrapper } = screenWithPlayer()
+    const player = wrapper.findComponent(KzVideoPlayer).vm as unknown as Player
+    const first = player.videoDownload('https://example.com/a.mp4')
+    await player.videoDownload('https://example.com/a.mp4')
+    finish({ status: 200, file: { name: 'a.mp4', blob: new Blob(['x']) } })
+    await first
+    expect(toasts()).toEqual(['开始下载', '取消下载'])
+    expect(dl.saveVideoToPhotosAlbum).not.toHaveBeenCalled()
   })
 })
