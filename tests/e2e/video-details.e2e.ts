@@ -36,10 +36,12 @@ test.describe('video screens', () => {
     await expect(page.locator('.van-toast:visible')).toHaveText('已关注')
   })
 
-  test('a training video from home takes a comment, shown as typed at the top of the list', async ({ page }) => {
-    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/visualTrainingDetails?id=301' })
+  test('a training video opened from the home feed takes a comment, shown as typed at the top of the list', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    await topScreen(page).locator('.content-card', { hasText: '晶体操：远近交替注视训练' }).locator('.content-card__title').click()
+    await expectRoute(page, 'pages/index/visualTrainingDetails')
     const screen = topScreen(page)
-    await expect(screen.locator('.video-details__title')).not.toHaveText('')
+    await expect(screen.locator('.video-details__title')).toHaveText('晶体操：远近交替注视训练')
     await expect(screen.locator('.video-details__follow')).toHaveCount(0)
     await expect(screen.locator('video#ivideo')).toHaveAttribute('src', /train1\.mp4$/)
     const count = Number((await screen.locator('.video-details__heading').textContent())?.replace(/\D/g, ''))
