@@ -72,5 +72,8 @@ describe('demo mall', () => {
     expect(await call('POST', '/api/user/order/delete', { id: 3 })).toMatchObject({ code: 200 })
     expect((await call('GET', '/api/user/order/status_count')).data).toEqual([11, 2, 9])
     expect((await call('GET', '/api/user/order/status_count', {}, 'other')).data).toEqual([0, 0, 0])
+    // the mine tab marks "待自提" while something awaits pick-up
+    expect((await call('GET', '/api/user/my')).data.has_unfinish_order).toBe(1)
+    expect((await call('GET', '/api/user/my', {}, 'other')).data.has_unfinish_order).toBe(0)
   })
 })

@@ -171,6 +171,11 @@ export function pointsOf(userId: number): number {
   return mall.get().balances[userId] ?? 0
 }
 
+/** Whether a user has orders still to collect. */
+export function awaitsPickUp(userId: number): boolean {
+  return mall.get().orders.some((o) => o.user_id === userId && o.status === 1)
+}
+
 /** The exchanges a user has made in the demo, newest first. */
 export function exchangesOf(userId: number): { id: number; created_at: string; integral: number }[] {
   return mall.get().spends?.[userId] ?? []

@@ -4,7 +4,7 @@ import { spendCode } from '../account'
 import { account } from '../account'
 import { areaStore } from '../store'
 import { videoStore } from './videos'
-import { exchangesOf, pointsOf } from './mall'
+import { awaitsPickUp, exchangesOf, pointsOf } from './mall'
 import type { DemoUser } from '../seed'
 import type { UserSummary } from '../../src/types/user'
 
@@ -96,7 +96,7 @@ export function summaryOf(user: DemoUser): UserSummary {
     comment_count: 0,
     // the balance that an exchange in the mall spends
     integral: pointsOf(user.id),
-    has_unfinish_order: 0,
+    has_unfinish_order: awaitsPickUp(user.id) ? 1 : 0,
     ads: 'demo/user/ad.svg',
     ads_link_type: 3,
     ads_link_val: '',
