@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_PRIVACY_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
+  /** The customer-service number shown after a registration is sent for review. */
+  readonly VITE_SERVICE_PHONE?: string
 }
 
 declare module '*.vue' {

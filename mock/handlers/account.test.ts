@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
 import { handlers } from './account'
 import { resetDb } from '../db'
+import { call } from '../testing'
 
 const server = setupServer(...handlers)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -10,21 +11,6 @@ beforeEach(() => {
   localStorage.clear()
   resetDb()
 })
-
-const BASE = 'https://demo.test/v1'
-
-async function call(method: 'get' | 'post', path: string, params: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
-  let url = BASE + path
-  let body: string | undefined
-  if (method === 'get') url += '?' + new URLSearchParams(params as Record<string, string>)
-  else {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(params)
-  }
-  const res = await fetch(url, { method: method.toUpperCase(), headers, body })
-  return (await res.json()) as { code: number; msg: string; data: never }
-}
 
 const sms = (mobile: string, type: string) => call('post', '/api/user/sms/send', { mobile, type })
 

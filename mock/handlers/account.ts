@@ -114,6 +114,7 @@ export const handlers = [
     if (user.status === 'rejected') {
       return Response.json({ code: 2, msg: user.dismiss_reason ?? '审核未通过', data: null })
     }
+    if (user.status === 'pending') return fail('账号正在审核中，请耐心等待')
     if (b.cid) user.device_cid = text(b.cid)
     return ok(newSession(user), '登录成功')
   }),

@@ -7,6 +7,8 @@ export const config = {
   imgServer: baseURL,
   /** Every call, upload and download gives up after this long. */
   timeout: 60000,
+  /** The service number the pending-review screen shows (shown only, never dialled). */
+  servicePhone: (import.meta.env.VITE_SERVICE_PHONE ?? '').trim() || '400-860-1203',
 }
 
 // written so the build can fold it, leaving the demo out of real builds

@@ -116,3 +116,11 @@ export function audioElements(page: Page): Promise<{ src: string; paused: boolea
     [...document.querySelectorAll('audio')].map((a) => ({ src: a.getAttribute('src') ?? '', paused: a.paused })),
   )
 }
+
+/** Answers the picture picker (the camera or the album) that `open` brings up with a file of the repo. */
+export async function pickPicture(page: Page, open: () => Promise<unknown>, file = 'public/demo/registration/face-1.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(file)
+}
+
