@@ -1,5 +1,5 @@
-import { request } from './request'
-import type { ApiParams, ApiResponse } from '@/types/api'
+import { request, uploadFile } from './request'
+import type { ApiParams, ApiResponse, UploadResult } from '@/types/api'
 import type { ApiMap } from '@/types/api-map'
 
 type Method = 'get' | 'post'
@@ -212,3 +212,11 @@ function build(): Api {
 export const api: Api = build()
 
 export default api
+
+/**
+ * The avatar upload as a multipart file (field "image"). It stands outside
+ * the table: it sends a file, not a parameter record.
+ */
+export function userUploadImage(file: Blob, filename?: string): Promise<ApiResponse<UploadResult>> {
+  return uploadFile<UploadResult>('/api/user/upload/image', file, 'image', filename)
+}

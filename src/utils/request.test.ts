@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse, delay } from 'msw'
 import { config } from './config'
-import { BAD_REPLY, CONNECT_FAILED, request } from './request'
+import { BAD_REPLY, CONNECT_FAILED, request, uploadFile } from './request'
 import * as feedback from '@/platform/feedback'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -259,5 +259,30 @@ describe('the token stays out of sight', () => {
     await request('/api/x').catch(() => {})
     const printed = JSON.stringify([log.mock.calls, warn.mock.calls, error.mock.calls, vi.mocked(feedback.showToast).mock.calls])
     expect(printed).not.toContain('secret-token-123')
+  })
+})
+
+describe('a multipart upload', () => {
+  const file = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+
+  it('sends the file in its field with the bearer token and answers the envelope', async () => {
+    localStorage.setItem('token', JSON.stringify('abc.def'))
+    reply({ code: 200, msg: '', data: { filePath: 'https://img.test/a.png' } })
+    const res = await uploadFile('/api/user/upload/image', file(), 'image', 'crop.png')
+    expect(res.data).toEqual({ filePath: 'https://img.test/a.png' })
+    expect(new URL(seen[0].url).pathname).toBe('/v1/api/user/upload/image')
+    expect(seen[0].headers.get('Authorization')).toBe('Bearer abc.def')
+    const sent = (await seen[0].formData()).get('image') as File
+    expect(sent.size).toBe(4)
+  })
+
+  it.each([
+    { name: 'a refusal', body: { code: 400, msg: '图片过大', data: null }, toast: '图片过大' },
+    { name: 'an ended session', body: { code: -99, msg: '登录已过期', data: null }, toast: '登录已过期' },
+    { name: 'a reply that is no envelope', body: '<html>502</html>', toast: BAD_REPLY },
+  ])('$name is no success: it toasts and rejects', async ({ body, toast }) => {
+    reply(body)
+    await expect(uploadFile('/api/user/upload/image', file(), 'image')).rejects.toBeDefined()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
   })
 })

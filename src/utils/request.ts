@@ -51,35 +51,18 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-/**
- * The one way to the server. Resolves with the whole envelope when `code`
- * is 200, 0 or 2; otherwise shows the server's message and rejects.
- */
-export async function request<T = unknown>(
-  path: string,
-  parameters: ApiParams = {},
-  method = 'get',
-): Promise<ApiResponse<T>> {
-  const params = parameters ?? {}
-  const m = method.toLowerCase()
-  const headers: Record<string, string> = {}
+function authHeaders(): Record<string, string> {
   const token = getToken()
-  if (token) headers.Authorization = 'Bearer ' + token
-  let url = config.baseURL + path
-  let body: string | undefined
-  if (m === 'post') {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(params)
-  } else {
-    const qs = toQuery(params)
-    if (qs) url += '?' + qs
-  }
+  return token ? { Authorization: 'Bearer ' + token } : {}
+}
 
+/** Sends one call and follows the reply envelope: success codes resolve, the rest toast and reject. */
+async function exchange<T>(url: string, init: RequestInit): Promise<ApiResponse<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), config.timeout)
   let reply: unknown
   try {
-    const res = await fetch(url, { method: m.toUpperCase(), headers, body, signal: controller.signal })
+    const res = await fetch(url, { ...init, signal: controller.signal })
     reply = await readBody(res)
   } catch {
     showToast({ title: CONNECT_FAILED, icon: 'none', mask: true })
@@ -96,6 +79,38 @@ export async function request<T = unknown>(
   const msg = typeof text === 'string' && text ? text : BAD_REPLY
   showToast({ title: msg, icon: 'none' })
   throw reply
+}
+
+/**
+ * The one way to the server. Resolves with the whole envelope when `code`
+ * is 200, 0 or 2; otherwise shows the server's message and rejects.
+ */
+export async function request<T = unknown>(
+  path: string,
+  parameters: ApiParams = {},
+  method = 'get',
+): Promise<ApiResponse<T>> {
+  const params = parameters ?? {}
+  const m = method.toLowerCase()
+  const headers = authHeaders()
+  let url = config.baseURL + path
+  let body: string | undefined
+  if (m === 'post') {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(params)
+  } else {
+    const qs = toQuery(params)
+    if (qs) url += '?' + qs
+  }
+  return exchange<T>(url, { method: m.toUpperCase(), headers, body })
+}
+
+/** A multipart upload of one file, with the same token, time-out and reply envelope as every call. */
+export async function uploadFile<T = unknown>(path: string, file: Blob, field: string, filename = 'image.png'): Promise<ApiResponse<T>> {
+  const form = new FormData()
+  form.append(field, file, filename)
+  // the browser writes the multipart boundary into the content type itself
+  return exchange<T>(config.baseURL + path, { method: 'POST', headers: authHeaders(), body: form })
 }
 
 export default request

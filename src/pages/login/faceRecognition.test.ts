@@ -212,7 +212,7 @@ describe('replacing the photos of an account', () => {
 
 describe('around the capture', () => {
   it.each([
-    { name: 'without a record', query: {}, handed: '{}' },
+    { name: 'without a record', query: {} as Record<string, string>, handed: '{}' },
     { name: 'with a record', query: { formJson: '{"mobile":"13800000002","type":"again"}' }, handed: '{"mobile":"13800000002","type":"again"}' },
   ])('the instructions hand on the record $name', async ({ query, handed }) => {
     const { wrapper } = mountScreen(FaceRecognition, { query })

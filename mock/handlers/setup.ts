@@ -1,0 +1,52 @@
+import { db, saveDb } from '../db'
+import { fail, ok, route } from '../http'
+import { registrationStore } from './registration'
+import { userStore } from './user'
+
+/** The settings list's calls, the account's cancellation and the multipart avatar upload. */
+
+export const SERVICE_NUMBER = '400-860-1203'
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(file)
+  })
+}
+
+export const handlers = [
+  route('get', '/api/user/my/set', () => ok({ kefu: SERVICE_NUMBER }), { session: 'required' }),
+  route(
+    'get',
+    '/api/user/zhuxiao',
+    ({ user }) => {
+      const id = user!.id
+      db.users = db.users.filter((u) => u.id !== id)
+      for (const [token, owner] of Object.entries(db.sessions)) if (owner === id) delete db.sessions[token]
+      saveDb()
+      delete userStore.get().profiles[id]
+      userStore.save()
+      delete registrationStore.get().faces[id]
+      registrationStore.save()
+      return ok(null, '注销成功')
+    },
+    { session: 'required' },
+  ),
+  route(
+    'post',
+    '/api/user/upload/image',
+    async ({ request }) => {
+      let file: FormDataEntryValue | null = null
+      try {
+        file = (await request.formData()).get('image')
+      } catch {
+        file = null
+      }
+      if (!(file instanceof Blob) || file.size === 0 || !file.type.startsWith('image/')) return fail('图片格式不正确')
+      return ok({ filePath: await readAsDataUrl(file) })
+    },
+    { session: 'required' },
+  ),
+]

@@ -1,0 +1,2 @@
+export { default as VexaImageClip } from './vexa-image-clip.vue'
+export * from './clip'
