@@ -11,6 +11,7 @@ out="$root/public/demo/doctor"
 
 command -v rsvg-convert >/dev/null 2>&1 || { echo "rsvg-convert not found: apt-get install -y librsvg2-bin fonts-noto-cjk" >&2; exit 1; }
 
+node "$root/scripts/draw-demo-doctors.mjs"
 mkdir -p "$out"
 for svg in "$src"/*.svg; do
   name="$(basename "$svg" .svg)"

@@ -2,6 +2,7 @@ import { db, saveDb } from '../db'
 import { body, fail, ok, params, route } from '../http'
 import { areaStore, nextId } from '../store'
 import { DEMO_DOCTORS, type DemoUser } from '../seed'
+import { seedFollowers } from '../doctors'
 import { spendCode } from '../account'
 
 const SESSION_ENDED = '登录已过期，请重新登录'
@@ -39,8 +40,8 @@ const askers = [
   { id: 104, name: '赵欣怡妈妈', headimg: pic('asker-5') },
 ]
 
-// [asker, question, pictures, answer ('' while waiting), hours before SEED_NOW]
-type SeedRow = [number, string, string[], string, number]
+// [asker, question, pictures, answer ('' while waiting), hours before SEED_NOW, doctor (2 when left out)]
+type SeedRow = [number, string, string[], string, number, number?]
 const SEED: SeedRow[] = [
   [1, '最近上网课时间长，看黑板有点模糊，眯眼才能看清，需要马上配眼镜吗？', [], '', 1],
   [101, '孩子9岁，这是上周的验光单，右眼-1.75，左眼-2.25，需要戴角膜塑形镜还是普通眼镜？', ['prescription'], '', 3],
@@ -66,15 +67,23 @@ const SEED: SeedRow[] = [
   [102, '视力表测出来是5.0，是不是就不用担心近视了？', ['vision-chart'], '5.0说明目前裸眼视力正常，但仍建议每半年检查一次屈光度，关注远视储备的变化。', 160],
   [103, '孩子喜欢趴着看书，会影响视力吗？', ['reading'], '趴着看书眼睛离书本太近，容易加重调节负担，建议端坐，桌椅高度合适，光线充足。', 170],
   [104, '可以用手机护眼模式代替休息吗？', [], '护眼模式只能减少部分蓝光，不能代替休息，关键还是控制连续使用时间和多到户外活动。', 180],
+  [101, '孩子右眼弱视，遮盖治疗每天要盖几个小时？', [], '遮盖时间要根据弱视程度和年龄来定，一般每天2到6小时，需要每1到2个月复查视力后调整。', 6, 21],
+  [104, '四岁孩子看东西总是眯眼，需要做哪些检查？', [], '', 28, 21],
+  [102, '斜视手术后还需要戴眼镜吗？', [], '多数孩子术后仍需戴镜矫正屈光不正，眼位和视功能要靠手术、戴镜和训练共同维持。', 75, 21],
+  [103, '角膜塑形镜晚上戴多久才有效果？', ['glasses'], '一般每晚连续佩戴8小时左右，初戴的一到两周视力会逐步稳定，要按时复查角膜情况。', 10, 22],
+  [1, '低浓度阿托品滴了以后怕光，正常吗？', [], '', 40, 22],
+  [101, '验光单上的PD是什么？', ['prescription'], 'PD是瞳距，也就是两眼瞳孔中心之间的距离，配镜时用来确定镜片光学中心的位置。', 15, 23],
+  [104, '离焦镜片和普通镜片有什么区别？', [], '', 52, 23],
+  [102, '高度近视的孩子需要定期查眼底吗？', [], '需要。600度以上的高度近视建议每年至少检查一次眼底，出现闪光感或黑影飘动要及时就诊。', 33, 24],
 ]
 
 function seedArea(): DoctorArea {
-  const questions = SEED.map(([asker, question, pics, answer, hours], i): DemoQuestion => {
+  const questions = SEED.map(([asker, question, pics, answer, hours, doctor = 2], i): DemoQuestion => {
     const a = askers.find((x) => x.id === asker) ?? askers[0]
     const created_at = SEED_NOW - hours * HOUR
     return {
       id: 500 + i,
-      doctor_id: 2,
+      doctor_id: doctor,
       user_id: a.id,
       user_name: a.name,
       user_headimg: a.headimg,
@@ -85,8 +94,7 @@ function seedArea(): DoctorArea {
       answer_at: answer ? created_at + 5 * HOUR : null,
     }
   })
-  const followers = [1, ...Array.from({ length: 35 }, (_, i) => 201 + i)]
-  return { questions, followers: { 2: followers } }
+  return { questions, followers: seedFollowers() }
 }
 
 const area = areaStore<DoctorArea>('doctor', seedArea)
@@ -168,6 +176,11 @@ export function isFollowing(doctorId: number, userId: number): boolean {
   return (area.get().followers[doctorId] ?? []).includes(userId)
 }
 
+/** How many users follow the doctor. */
+export function followerCount(doctorId: number): number {
+  return (area.get().followers[doctorId] ?? []).length
+}
+
 /** Sets whether the user follows the doctor. */
 export function setFollowing(doctorId: number, userId: number, on: boolean): void {
   const all = area.get().followers
@@ -190,7 +203,7 @@ export function doctorProfile(user: DemoUser) {
     ...user.doctor,
     question_count: waiting + answered,
     yihuifu: answered,
-    collection_count: (area.get().followers[user.id] ?? []).length,
+    collection_count: followerCount(user.id),
   }
 }
 

@@ -1,6 +1,8 @@
 import { ok, fail, body, params, route } from '../http'
 import { areaStore, nextId } from '../store'
-import type { DoctorBrief, DoctorVideoCard } from '../../src/types/video'
+import { doctorBrief, followedEntries } from './consult'
+import { isFollowing, setFollowing } from './doctor'
+import type { DoctorVideoCard } from '../../src/types/video'
 
 interface DemoDoctorVideo {
   id: number
@@ -20,10 +22,8 @@ interface DemoDoctorVideo {
 }
 
 interface VideoData {
-  doctors: Omit<DoctorBrief, 'is_collection'>[]
   videos: DemoDoctorVideo[]
-  /** per user id: followed doctors, collected and liked videos */
-  follows: Record<number, number[]>
+  /** per user id: collected and liked videos (whom a user follows is kept with the doctors) */
   collected: Record<number, number[]>
   liked: Record<number, number[]>
   /** by "doctor:<video id>" or "train:<video id>" */
@@ -58,11 +58,12 @@ const TOPICS = [
 ]
 
 function seed(): VideoData {
+  // the lecturers, from the doctors' directory: 王医生, 李医生, 张医生, 陈医生
   const doctors = [
-    { id: 1, name: '王医生', headimg: 'demo/videos/doctor1.svg', zhicheng_name: '主任医师' },
-    { id: 2, name: '李医生', headimg: 'demo/videos/doctor2.svg', zhicheng_name: '副主任医师' },
-    { id: 3, name: '张医生', headimg: 'demo/videos/doctor3.svg', zhicheng_name: '主治医师' },
-    { id: 4, name: '陈医生', headimg: 'demo/videos/doctor4.svg', zhicheng_name: '视光师' },
+    { id: 2, name: '王医生' },
+    { id: 21, name: '李医生' },
+    { id: 22, name: '张医生' },
+    { id: 23, name: '陈医生' },
   ]
   const videos = TOPICS.map((title, i) => ({
     id: i + 1,
@@ -97,9 +98,7 @@ function seed(): VideoData {
       up: [],
     }))
   return {
-    doctors,
     videos,
-    follows: { 1: [1, 2] },
     collected: {},
     liked: {},
     comments: { 'doctor:1': thread(5000, 23), 'train:301': thread(6000, 4) },
@@ -122,11 +121,6 @@ function flip(map: Record<number, number[]>, user: number, id: number): boolean 
 /** Comments on a training video, whose other data lives with the home feed. */
 export function trainCommentCount(videoId: number): number | undefined {
   return videoStore.get().comments[`train:${videoId}`]?.length
-}
-
-export function doctorBrief(doctorId: number, user?: number): DoctorBrief | null {
-  const d = videoStore.get().doctors.find((x) => x.id === doctorId)
-  return d ? { ...d, is_collection: has(videoStore.get().follows, user, d.id) ? 1 : 0 } : null
 }
 
 export function videoCard(v: DemoDoctorVideo, user?: number): DoctorVideoCard & DemoDoctorVideo {
@@ -154,10 +148,7 @@ export const handlers = [
   route(
     'get',
     '/api/user/doctor/video/mycollection/doctor',
-    ({ user }) => {
-      const ids = videoStore.get().follows[user!.id] ?? []
-      return ok({ data: ids.map((id, k) => ({ id: k + 1, doctor: doctorBrief(id, user!.id) })) })
-    },
+    ({ user }) => ok({ data: followedEntries(user!.id) }),
     { session: 'required' },
   ),
   route(
@@ -165,9 +156,8 @@ export const handlers = [
     '/api/user/doctor/video/mycollection/video',
     ({ request, user }) => {
       const q = params(request)
-      const follows = videoStore.get().follows[user!.id] ?? []
-      const wanted = q.doctor_id ? [Number(q.doctor_id)] : follows
-      const list = videoStore.get().videos.filter((v) => wanted.includes(v.doctor_id) && follows.includes(v.doctor_id))
+      const wanted = (v: DemoDoctorVideo) => !q.doctor_id || v.doctor_id === Number(q.doctor_id)
+      const list = videoStore.get().videos.filter((v) => wanted(v) && isFollowing(v.doctor_id, user!.id))
       return ok({ data: page(list, q).map((v) => videoCard(v, user!.id)) })
     },
     { session: 'required' },
@@ -184,7 +174,6 @@ export const handlers = [
     [
       ['/api/user/doctor/video/collection', 'collected'],
       ['/api/user/doctor/video/up', 'liked'],
-      ['/api/user/doctor/collection', 'follows'],
     ] as const
   ).map(([path, key]) =>
     route(
@@ -198,6 +187,17 @@ export const handlers = [
       },
       { session: 'required' },
     ),
+  ),
+  route(
+    'post',
+    '/api/user/doctor/collection',
+    async ({ request, user }) => {
+      const id = Number((await body(request)).id)
+      if (!doctorBrief(id)) return fail('医生不存在')
+      setFollowing(id, user!.id, !isFollowing(id, user!.id))
+      return ok(null)
+    },
+    { session: 'required' },
   ),
   ...(['doctor', 'train'] as const).flatMap((family) => commentRoutes(family)),
 ]

@@ -27,9 +27,10 @@ export interface DoctorVideoCard {
   doctor?: DoctorBrief | null
 }
 
-/** One followed doctor. */
+/** One followed doctor; the doctor itself may be missing from the entry. */
 export interface FollowedDoctor {
   id?: number
+  doctor_id?: number | string
   doctor?: DoctorBrief | null
 }
 

@@ -1,0 +1,1 @@
+export { default as OwnExpand } from './own-expand.vue'
