@@ -40,6 +40,12 @@ test.describe('doctor consultation', () => {
     await expect(cards.first()).toContainText('王医生')
     await expect(list.locator('img[src="static/img/33.png"]')).toHaveCount(1)
     await expect(cards.first().locator('img[src="static/img/33.png"]')).toBeVisible()
+    // the foot of the list brings the last two doctors
+    await cards.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await expect(cards).toHaveCount(12)
+    await expect(list.getByText('暂无更多数据')).toBeVisible()
+    await expect(list.locator('img[src="static/img/33.png"]')).toHaveCount(1)
 
     await cards.filter({ hasText: '张医生' }).locator('.online__name').click()
     await expectRoute(page, 'pages/index/doctorDetails')
@@ -89,6 +95,8 @@ test.describe('doctor consultation', () => {
     await expectRoute(page, 'pages/doctor/index')
     const answer = '先别着急，孩子眼红可能是结膜炎，建议到医院做一次裂隙灯检查和验光。'
     await topScreen(page).locator('article').filter({ hasText: asked }).getByRole('button', { name: '回答' }).click()
+    await expectRoute(page, 'pages/doctor/answer')
+    const questionId = new URL(page.url()).hash.match(/[?&]id=(\d+)/)![1]
     await topScreen(page).getByPlaceholder('请输入回答内容').fill(answer)
     await topScreen(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('回答成功')
@@ -100,12 +108,18 @@ test.describe('doctor consultation', () => {
     await passwordSignIn(page, '13800000001')
     await expectRoute(page, 'pages/index/index')
 
-    await reopenAt(page, '#/pages/user/userAnswer')
-    await expect(activePane(page).locator('article').filter({ hasText: asked })).toHaveCount(0)
-    await tab(page, '已回答').click()
+    // the message of the answer names the question: the list opens on 已回答
+    await reopenAt(page, `#/pages/user/userAnswer?id=${questionId}`)
+    await expect(tab(page, '已回答')).toHaveAttribute('aria-selected', 'true')
     const answered = activePane(page).locator('article').filter({ hasText: asked })
     await expect(answered).toContainText('医师回复：')
     await expect(answered).toContainText(answer)
+    await tab(page, '待回答').click()
+    await expect(activePane(page).locator('article').first()).toBeVisible()
+    await expect(activePane(page).locator('article').filter({ hasText: asked })).toHaveCount(0)
+    const pages = callsTo(calls, '/api/user/my/question').map((r) => new URL(r.url()).searchParams)
+    expect(pages.at(-1)!.get('status')).toBe('1')
+    expect(pages.at(-1)!.get('id')).toBe(questionId)
   })
 
   test('the picker takes png and jpg pictures only, four at most, and a picture taken back is not sent', async ({ page }) => {
