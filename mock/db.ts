@@ -1,5 +1,6 @@
 import { seed, type DemoDb } from './seed'
 import { resetAreas } from './store'
+import { clearPictures } from './uploads'
 
 /**
  * The demo backend's data. It lives in memory and is copied to the browser's
@@ -38,4 +39,5 @@ export function resetDb(): void {
   db = seed()
   storage()?.removeItem(KEY)
   resetAreas()
+  clearPictures()
 }

@@ -2,6 +2,8 @@ import { HttpResponse, http } from 'msw'
 import { db, saveDb } from '../db'
 import { demoSettings } from '../settings'
 import { body, fail, ok, params, route } from '../http'
+import { nextId } from '../store'
+import { UPLOAD_PATH, decodePicture, keepPicture, keptPicture, pictureAddress } from '../uploads'
 
 const DEFAULT_NOTES =
   '<p>1.4.3 版本更新内容：</p><ol><li>视力自测新增颜色敏感度测试</li><li>护眼操音频更清晰</li><li>修复了部分机型上的显示问题</li></ol>'
@@ -40,14 +42,21 @@ export const handlers = [
     '/api/user/upload/base64',
     async ({ request }) => {
       const { base64 } = await body(request)
-      if (typeof base64 !== 'string' || !/^data:image\/[a-z+]+;base64,/.test(base64)) return fail('图片格式不正确')
-      // the demo keeps the picture itself as its "stored file address"
-      db.uploads.push(base64)
+      const picture = typeof base64 === 'string' ? decodePicture(base64) : null
+      if (!picture || picture.size === 0) return fail('图片格式不正确')
+      const filePath = pictureAddress(await keepPicture(picture, nextId()))
+      db.uploads.push(filePath)
       saveDb()
-      return ok({ filePath: base64 })
+      return ok({ filePath })
     },
     // face capture after a rejected review uploads before any sign-in
   ),
+  http.get(`*/${UPLOAD_PATH}:name`, async ({ params }) => {
+    const picture = await keptPicture(String(params.name))
+    return picture
+      ? new HttpResponse(picture, { headers: { 'Content-Type': picture.type, 'Cache-Control': 'no-cache' } })
+      : new HttpResponse('not found', { status: 404 })
+  }),
   // the update package: a small file, served slowly enough to show progress
   http.get('*/demo/jingmou-1.4.3.apk', () => {
     const status = demoSettings().packageStatus ?? 200

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, downloadableUrl, progressPercent } from './download'
 
+type Progress = { type: 'download' | 'upload'; url: string; bytes: number; contentLength: number; lengthComputable: boolean }
 const phone = vi.hoisted(() => ({
   native: false,
-  progress: undefined as undefined | ((p: { url: string; bytes: number; contentLength: number }) => void),
+  progress: undefined as undefined | ((p: Progress) => void),
   download: vi.fn(),
   removed: 0,
 }))
@@ -11,6 +12,12 @@ vi.mock('./device', () => ({ isNative: () => phone.native }))
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Filesystem: {
+    getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/cache/${path}` }),
+    downloadFile: () => Promise.reject(new Error('the deprecated download must not be used')),
+  },
+}))
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
     addListener: async (_name: string, fn: typeof phone.progress) => {
       phone.progress = fn
       return { remove: async () => void phone.removed++ }
@@ -171,27 +178,40 @@ describe('downloadFile on a phone', () => {
     phone.native = false
   })
 
-  it('follows the progress of its own address and answers the saved path', async () => {
+  it('follows the progress of its own download and answers the saved path', async () => {
     phone.download.mockImplementation(async () => {
-      phone.progress?.({ url: 'https://other.example.com/x', bytes: 5, contentLength: 10 })
-      phone.progress?.({ url, bytes: 400, contentLength: 0 })
-      phone.progress?.({ url, bytes: 800, contentLength: 1000 })
+      phone.progress?.({ type: 'download', url: 'https://other.example.com/x', bytes: 5, contentLength: 10, lengthComputable: true })
+      phone.progress?.({ type: 'upload', url, bytes: 7, contentLength: 10, lengthComputable: true })
+      phone.progress?.({ type: 'download', url, bytes: 400, contentLength: 0, lengthComputable: false })
+      phone.progress?.({ type: 'download', url, bytes: 600, contentLength: 1000, lengthComputable: false })
+      phone.progress?.({ type: 'download', url, bytes: 800, contentLength: 1000, lengthComputable: true })
       return { path: '/data/cache/app-1.4.3.apk' }
     })
     const seen: [number, number | undefined][] = []
     const res = await downloadFile(url, { onProgress: (r, t) => seen.push([r, t]) })
     expect(seen).toEqual([
       [400, undefined],
+      [600, undefined],
       [800, 1000],
     ])
     expect(res).toEqual({ status: 200, file: { name: 'app-1.4.3.apk', path: '/data/cache/app-1.4.3.apk' } })
-    expect(phone.download).toHaveBeenCalledWith(expect.objectContaining({ url, progress: true, readTimeout: 60000 }))
+    expect(phone.download).toHaveBeenCalledWith({
+      url,
+      path: 'file:///data/cache/app-1.4.3.apk',
+      progress: true,
+      connectTimeout: 60000,
+      readTimeout: 60000,
+    })
     expect(phone.removed).toBe(1)
   })
 
-  it('answers status 0 when the plugin fails, and stops listening', async () => {
-    phone.download.mockRejectedValue(new Error('Error downloading file: 404'))
-    await expect(downloadFile(url)).resolves.toEqual({ status: 0, file: null })
+  it.each([
+    { name: 'a refused answer', error: { message: 'HTTP error', data: { code: 'OS-PLUG-FLTR-0010', httpStatus: 404 } }, status: 404 },
+    { name: 'a broken connection', error: { message: 'connection lost', data: { code: 'OS-PLUG-FLTR-0008' } }, status: 0 },
+    { name: 'a plain error', error: new Error('failed'), status: 0 },
+  ])('answers status $status after $name, and stops listening', async ({ error, status }) => {
+    phone.download.mockRejectedValue(error)
+    await expect(downloadFile(url)).resolves.toEqual({ status, file: null })
     expect(phone.removed).toBe(1)
   })
 

@@ -109,26 +109,29 @@ async function downloadInBrowser(url: URL, timeout: number, opts: DownloadOption
 }
 
 async function downloadOnPhone(url: URL, timeout: number, opts: DownloadOptions): Promise<DownloadResult> {
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const [{ FileTransfer }, { Filesystem, Directory }] = await Promise.all([
+    import('@capacitor/file-transfer'),
+    import('@capacitor/filesystem'),
+  ])
   const name = fileNameOf(url)
-  const listener = await Filesystem.addListener('progress', (p) => {
-    if (p.url === url.href) opts.onProgress?.(p.bytes, p.contentLength > 0 ? p.contentLength : undefined)
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: name })
+  const listener = await FileTransfer.addListener('progress', (p) => {
+    if (p.type !== 'download' || p.url !== url.href) return
+    opts.onProgress?.(p.bytes, p.lengthComputable && p.contentLength > 0 ? p.contentLength : undefined)
   })
   try {
-    const res = await Filesystem.downloadFile({
+    const res = await FileTransfer.downloadFile({
       url: url.href,
-      path: name,
-      directory: Directory.Cache,
+      path: uri,
       progress: true,
-      recursive: true,
       connectTimeout: timeout,
       readTimeout: timeout,
     })
-    if (!res.path) return { status: 0, file: null }
-    return { status: 200, file: { name, path: res.path } }
-  } catch {
-    // the plugin fails every answer but 2xx, so there is no status to tell
-    return { status: 0, file: null }
+    return { status: 200, file: { name, path: res.path ?? uri } }
+  } catch (e) {
+    // the plugin refuses every answer but 2xx; its error tells the status when there was one
+    const status = (e as { data?: { httpStatus?: unknown } } | null)?.data?.httpStatus
+    return { status: typeof status === 'number' && status > 0 ? status : 0, file: null }
   } finally {
     void listener.remove()
   }

@@ -4,6 +4,7 @@ import {
   chooseImage,
   dataUrlToFile,
   pathToBase64,
+  releaseImage,
   saveImageToPhotosAlbum,
   sniffImageType,
   toPickError,
@@ -171,19 +172,65 @@ describe('pathToBase64', () => {
     )
   }
 
+  const PHONE_PATH = 'http://localhost/_capacitor_file_/data/cache/photo.jpg'
+
   it('keeps the type the file came with', async () => {
     serve(PNG, 'image/png')
-    await expect(pathToBase64('blob:x')).resolves.toBe('data:image/png;base64,iVBORw0KGgo=')
+    await expect(pathToBase64(PHONE_PATH)).resolves.toBe('data:image/png;base64,iVBORw0KGgo=')
   })
 
   it('tells the type from the bytes when none came', async () => {
     serve(JPEG, '')
-    await expect(pathToBase64('blob:x')).resolves.toBe('data:image/jpeg;base64,/9j/4A==')
+    await expect(pathToBase64(PHONE_PATH)).resolves.toBe('data:image/jpeg;base64,/9j/4A==')
   })
 
   it('fails when the file cannot be read', async () => {
     serve([], '', 404)
-    await expect(pathToBase64('blob:gone')).rejects.toThrow()
+    await expect(pathToBase64(PHONE_PATH)).rejects.toThrow()
+  })
+
+  describe('in the browser, where blob: and data: cannot be fetched', () => {
+    beforeEach(() => {
+      vi.mocked(isNative).mockReturnValue(false)
+      vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('refused by the page policy'))))
+    })
+    afterEach(() => {
+      document.body.innerHTML = ''
+    })
+
+    async function pickFile(bytes: number[], type: string): Promise<string> {
+      const chosen = chooseImage({ sourceType: ['album'] })
+      const input = fileInput()
+      Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(bytes)], 'p', { type })], configurable: true })
+      input.dispatchEvent(new Event('change'))
+      return (await chosen).tempFilePaths[0]
+    }
+
+    it.each([
+      [PNG, 'image/png', 'data:image/png;base64,iVBORw0KGgo='],
+      [JPEG, '', 'data:image/jpeg;base64,/9j/4A=='],
+    ])('reads a picked file itself (%j, type "%s")', async (bytes, type, expected) => {
+      const path = await pickFile(bytes, type)
+      expect(path).toMatch(/^blob:/)
+      await expect(pathToBase64(path)).resolves.toBe(expected)
+      expect(fetch).not.toHaveBeenCalled()
+    })
+
+    it('decodes a data URL', async () => {
+      await expect(pathToBase64('data:image/png;base64,iVBORw0KGgo=')).resolves.toBe('data:image/png;base64,iVBORw0KGgo=')
+      expect(fetch).not.toHaveBeenCalled()
+    })
+
+    it('revokes the object URL of a picture let go, which then cannot be read', async () => {
+      const revoke = vi.spyOn(URL, 'revokeObjectURL')
+      const path = await pickFile(PNG, 'image/png')
+      releaseImage(path)
+      releaseImage(path)
+      releaseImage('https://img.example.com/not-ours.png')
+      expect(revoke.mock.calls).toEqual([[path]])
+      await expect(pathToBase64(path)).rejects.toThrow()
+      expect(fetch).not.toHaveBeenCalled()
+    })
   })
 
   it.each([

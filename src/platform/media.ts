@@ -103,6 +103,26 @@ async function chooseOnPhone(count: number, sources: readonly ImageSource[]): Pr
   return { tempFilePaths: paths }
 }
 
+// Pictures picked in the browser, by the object URL that stands for each. The
+// page's policy lets pictures load from blob: but keeps blob: out of fetch,
+// so the file itself is read when its data is wanted.
+const picked = new Map<string, File>()
+
+function keepPicked(file: File): string {
+  const url = URL.createObjectURL(file)
+  picked.set(url, file)
+  return url
+}
+
+/**
+ * Lets go of a picture picked in the browser once nothing shows it any more:
+ * its object URL is revoked. Paths of phone pictures are left alone.
+ */
+export function releaseImage(path: string): void {
+  if (!picked.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
 function chooseInBrowser(count: number, sources: readonly ImageSource[]): Promise<ChooseImageResult> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -127,7 +147,7 @@ function chooseInBrowser(count: number, sources: readonly ImageSource[]): Promis
       const files = Array.from(input.files ?? []).slice(0, count)
       settle()
       if (files.length === 0) reject(pickError(PICK_CANCELLED, 'nothing chosen'))
-      else resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)) })
+      else resolve({ tempFilePaths: files.map(keepPicked) })
     }
     const onFocus = (): void => {
       clearTimeout(graceTimer)
@@ -178,16 +198,25 @@ function readAsDataURL(blob: Blob): Promise<string> {
   })
 }
 
-/** The file at `path` as a base64 data URL carrying the picture's MIME type. */
+async function typed(blob: Blob): Promise<Blob> {
+  if (blob.type) return blob
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer())
+  return new Blob([blob], { type: sniffImageType(head) })
+}
+
+/**
+ * The picture at `path` as a base64 data URL carrying its MIME type. A file
+ * picked in the browser is read directly and a data URL decoded, since
+ * neither blob: nor data: may be fetched; a phone's picture path is fetched.
+ */
 export async function pathToBase64(path: string): Promise<string> {
+  const file = picked.get(path)
+  if (file) return readAsDataURL(await typed(file))
+  if (path.startsWith('data:')) return readAsDataURL(await typed(dataUrlToFile(path)))
+  if (path.startsWith('blob:')) throw new Error('the picture has been let go')
   const res = await fetch(path)
   if (!res.ok) throw new Error(`cannot read ${path}: ${res.status}`)
-  let blob = await res.blob()
-  if (!blob.type) {
-    const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer())
-    blob = new Blob([blob], { type: sniffImageType(head) })
-  }
-  return readAsDataURL(blob)
+  return readAsDataURL(await typed(await res.blob()))
 }
 
 /**

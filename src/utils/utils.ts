@@ -1,14 +1,5 @@
-import { api } from './api'
 import { getPlatform } from '@/platform/device'
-import { hideLoading, showNotice } from '@/platform/feedback'
-import {
-  chooseImage,
-  getImageInfo,
-  pathToBase64,
-  NO_ALBUM_ACCESS,
-  NO_CAMERA_ACCESS,
-  type ImageSource,
-} from '@/platform/media'
+import type { ImageSource } from '@/platform/media'
 import { requestAndroidPermission } from '@/platform/permissions'
 import type { ApiResponse, UploadResult } from '@/types/api'
 
@@ -114,7 +105,8 @@ export type UploadCallback = (res: ApiResponse<UploadResult>) => void
  * Takes or picks a picture, uploads the first one as a data URL and hands the
  * whole reply to `callback`. Shows no loading indicator of its own but takes
  * down the caller's one whenever it stops early. The promise settles when the
- * run is over; failures are reported here, not passed on.
+ * run is over; failures are reported here, not passed on. The picker and the
+ * conversion are fetched on first use.
  */
 export async function pictures(
   sources: readonly ImageSource[],
@@ -122,36 +114,8 @@ export async function pictures(
   count = 1,
   verify_live = 0,
 ): Promise<void> {
-  let path: string
-  try {
-    const chosen = await chooseImage({ count, sourceType: sources })
-    if (chosen.tempFilePaths.length === 0) throw { code: 0 }
-    path = chosen.tempFilePaths[0]
-  } catch (e) {
-    const code = (e as { code?: unknown } | null)?.code
-    if (code === NO_ALBUM_ACCESS || code === NO_CAMERA_ACCESS) void showNotice(NO_PICTURE_ACCESS)
-    hideLoading()
-    return
-  }
-
-  let base64: string
-  try {
-    const info = await getImageInfo(path)
-    base64 = await pathToBase64(info.path)
-  } catch {
-    hideLoading()
-    return
-  }
-
-  let res: ApiResponse<UploadResult>
-  try {
-    res = await api.userUploadBase64({ base64, verify_live })
-  } catch {
-    // the request wrapper has shown its toast already
-    hideLoading()
-    return
-  }
-  callback(res)
+  const { takeAndUpload } = await import('./pictures')
+  return takeAndUpload(sources, callback, count, verify_live)
 }
 
 export const utils = {
