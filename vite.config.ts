@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { entryPreload } from './scripts/entry-preload.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       // fixed pictures live in public/static and are named as plain relative paths
       vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      entryPreload('src/pages/register/welcomePage.vue'),
       {
         name: 'no-demo-worker',
         apply: 'build',
@@ -32,16 +34,23 @@ export default defineConfig(({ mode }) => {
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
+      // every component is written with setup: the runtime need not carry the options API
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },
+        // the demo backend's cookie store needs no public-suffix list
+        { find: /^tldts$/, replacement: here('./mock/tldts-lite.ts') },
         ...(realServer ? [{ find: /^\.\.\/mock\/browser$/, replacement: here('./mock/off.ts') }] : []),
       ],
     },
     build: {
       manifest: true,
       target: 'es2020',
+      modulePreload: { polyfill: false },
     },
     test: {
       environment: 'happy-dom',

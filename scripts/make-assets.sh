@@ -50,3 +50,10 @@ render_tree() {
 
 render_tree "$src" "$out"
 render_tree "$root/scripts/demo" "$root/public/demo"
+
+# the app's own icon for the browser tab, from the app picture
+tmp="$root/public/favicon.png.tmp"
+rsvg-convert --width 192 --height 192 --format png --output "$tmp" "$src/1.svg"
+mv -f "$tmp" "$root/public/favicon.png"
+tmp=""
+echo "favicon.png"

@@ -1,20 +1,24 @@
 // Prints the gzipped size of what the first screen loads and of each
-// screen's own chunk, from the last build. With --check it fails above budget.
-import { readFileSync, existsSync } from 'node:fs'
+// screen's own chunk. It measures a build for a real server, which carries
+// no demo backend, made here in a folder of its own. With --check it fails
+// above budget.
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import { build } from 'vite'
 
-const FIRST_SCREEN_BUDGET = 80 * 1024
+// what the first screen should stay within, and where the test run stops it
+const FIRST_SCREEN_AIM = 50 * 1024
+const FIRST_SCREEN_BUDGET = 60 * 1024
 const SCREEN_BUDGET = 30 * 1024
 const ENTRY_SCREEN = 'src/pages/register/welcomePage.vue'
 
-const dist = 'dist'
-const manifestPath = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) {
-  console.error('no build found: run `npm run build` first')
-  process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+const dist = mkdtempSync(join(tmpdir(), 'jm-size-'))
+process.on('exit', () => rmSync(dist, { recursive: true, force: true }))
+process.env.VITE_BASE_URL ||= 'https://server.invalid/v1'
+await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } })
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
@@ -42,7 +46,7 @@ if (manifest[ENTRY_SCREEN]) closure(ENTRY_SCREEN, first)
 const firstBytes = [...files(first)].reduce((sum, f) => sum + gz(f), 0)
 
 let failed = false
-console.log(`first screen (JS + CSS, gzipped): ${kb(firstBytes)} of ${kb(FIRST_SCREEN_BUDGET)}`)
+console.log(`first screen (JS + CSS, gzipped): ${kb(firstBytes)} (aim ${kb(FIRST_SCREEN_AIM)}, limit ${kb(FIRST_SCREEN_BUDGET)})`)
 if (firstBytes > FIRST_SCREEN_BUDGET) failed = true
 
 const screens = Object.keys(manifest)
@@ -55,8 +59,6 @@ for (const key of screens) {
   if (over) failed = true
   console.log(`${over ? 'OVER ' : '     '}${key.replace(/^src\//, '').replace(/\.vue$/, '')}: ${kb(bytes)}`)
 }
-const demo = Object.keys(manifest).find((k) => k.startsWith('mock/'))
-if (demo) console.log(`demo backend (left out of builds with VITE_BASE_URL): ${kb(gz(manifest[demo].file))}`)
 
 if (process.argv.includes('--check') && failed) {
   console.error(`over budget: the first screen may load ${kb(FIRST_SCREEN_BUDGET)}, a screen chunk ${kb(SCREEN_BUDGET)}`)

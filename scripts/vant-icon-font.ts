@@ -6,6 +6,8 @@ import type { Plugin } from 'vite'
  * Vant's icon stylesheet carries its font inline as a data: URL, which puts
  * about 25 KB on every screen that shows a single icon. This moves the font
  * into a file of its own that the browser fetches only when an icon is drawn.
+ * It also drops the stylesheet's fallback copy of the font on a third-party
+ * host: the app loads nothing from any host but its own and its server's.
  */
 export function vantIconFont(cacheDir: string): Plugin {
   return {
@@ -21,7 +23,15 @@ export function vantIconFont(cacheDir: string): Plugin {
         writeFileSync(target, Buffer.from(data, 'base64'))
         return `url("${relative(dirname(file), target).split('\\').join('/')}")`
       })
-      return { code: out, map: null }
+      return { code: dropRemoteSources(out), map: null }
     },
   }
+}
+
+// one source of an @font-face `src` list that names another host ("//host/…" or "https://…")
+const REMOTE_SOURCE = /,?\s*url\(\s*["']?(?:[a-z]+:)?\/\/[^)]*\)\s*(?:format\([^)]*\))?/gi
+
+/** Removes every font source on another host from a stylesheet's font lists. */
+export function dropRemoteSources(css: string): string {
+  return css.replace(REMOTE_SOURCE, '').replace(/src:\s*,?\s*/g, 'src:')
 }

@@ -1,12 +1,12 @@
 import { createApp, type App as VueApp } from 'vue'
-import { setToastDefaultOptions } from 'vant'
 import App from './App.vue'
 import { api } from './utils/api'
 import { utils } from './utils/utils'
 import { isDemoBackend } from './utils/config'
 import { initStorage } from './platform/storage'
-import { runAndroidPrivacyPrompt } from './platform/privacyPrompt'
-import { TOAST_DURATION } from './platform/feedback'
+import { getPlatform, isNative } from './platform/device'
+import { preloadToast } from './platform/feedback'
+import { holdCallsUntil } from './utils/request'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -16,23 +16,39 @@ declare module 'vue' {
 }
 
 function installControlKit(app: VueApp): void {
-  // controls themselves are imported by each screen that uses them
-  setToastDefaultOptions({ duration: TOAST_DURATION })
+  // controls themselves are imported by each screen that uses them; toasts and dialogs on first use
   app.config.globalProperties.api = api
   app.config.globalProperties.utils = utils
   app.provide('api', api)
   app.provide('utils', utils)
 }
 
+function afterFirstPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn))
+}
+
 async function boot(): Promise<void> {
+  // the demo backend comes up once the first screen is drawn; calls wait for it
+  let startDemo = () => {}
   if (isDemoBackend) {
-    const { startDemoBackend } = await import('../mock/browser')
-    await startDemoBackend()
+    holdCallsUntil(
+      new Promise<void>((up) => (startDemo = up)).then(() => import('../mock/browser')).then((demo) => demo.startDemoBackend()),
+    )
   }
   await initStorage()
   // the packaged Android app asks for consent before anything else
-  await runAndroidPrivacyPrompt()
-  const app = createApp(App)
+  if (isNative() && getPlatform() === 'android') {
+    const { runAndroidPrivacyPrompt } = await import('./platform/privacyPrompt')
+    await runAndroidPrivacyPrompt()
+  }
+  // once the first screen is drawn: the demo backend, and the toast that any failure shows
+  const app = createApp(App, {
+    onReady: () =>
+      afterFirstPaint(() => {
+        startDemo()
+        void preloadToast()
+      }),
+  })
   installControlKit(app)
   app.mount('#app')
 }

@@ -1,10 +1,24 @@
-import { Capacitor } from '@capacitor/core'
-
 export type PlatformName = 'ios' | 'android' | 'web'
+
+interface NativeWindow {
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+/**
+ * The packaged app's own platform, told by the bridge its native side puts
+ * into the page (as the Capacitor runtime tells it), so start-up need not
+ * load that runtime: the plugins bring it when they are first used.
+ */
+export function nativePlatform(win: NativeWindow | undefined = typeof window === 'undefined' ? undefined : window as NativeWindow): PlatformName {
+  if (win?.androidBridge) return 'android'
+  if (win?.webkit?.messageHandlers?.bridge) return 'ios'
+  return 'web'
+}
 
 /** True inside the packaged app, false in a mobile browser. */
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return nativePlatform() !== 'web'
 }
 
 /**
@@ -12,7 +26,8 @@ export function isNative(): boolean {
  * everything else by the user agent, so screens see "ios" or "android".
  */
 export function getPlatform(): 'ios' | 'android' {
-  if (isNative()) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  const native = nativePlatform()
+  if (native !== 'web') return native
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { feedbackSettled, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 
-const wait = (ms = 50) => new Promise((r) => setTimeout(r, ms))
+// the controls come on first use; then give them time to draw
+const wait = async (ms = 50) => {
+  await feedbackSettled()
+  await new Promise((r) => setTimeout(r, ms))
+}
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
@@ -35,6 +39,7 @@ describe('one place for toasts and the loading indicator', () => {
   it('a dialog leaves the loading indicator up', async () => {
     showLoading({ title: '加载中' })
     void showModal({ title: '提示', content: '需要阅读', showCancel: false, confirmText: '知道了' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')).not.toBeNull(), { timeout: 5000 })
     await wait()
     expect(shown()).toEqual(['加载中'])
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('需要阅读')
@@ -43,8 +48,25 @@ describe('one place for toasts and the loading indicator', () => {
 
   it('tells which button closed a dialog', async () => {
     const asked = showModal({ content: '确定删除吗？' })
-    await wait()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__cancel')).not.toBeNull(), { timeout: 5000 })
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('controls fetched on first use', () => {
+  it('play calls made before they arrived in the order they were made', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.showLoading({ title: '加载中' })
+    fresh.showToast({ title: '第一条' })
+    fresh.showToast({ title: '第二条' })
+    // the toast has replaced the indicator: this leaves it up
+    fresh.hideLoading()
+    expect(shown()).toEqual([])
+    await fresh.feedbackSettled()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown()).toEqual(['第二条'])
+    fresh.hideToast()
   })
 })

@@ -1,14 +1,69 @@
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
 /**
  * Toasts, the loading indicator and dialogs. Toasts and the loading indicator
  * share one place on the screen: a toast replaces a loading indicator that is
  * up. A dialog is separate and leaves both alone.
+ *
+ * The controls are fetched on first use, not at start-up; the app asks for
+ * the toast right after its first screen is drawn (`preloadToast`), so that a
+ * "连接服务器失败" still shows when the network has gone by then. Calls made
+ * before they arrive are played in order once they have.
  */
 
 export const TOAST_DURATION = 1500
+
+type ToastKit = typeof import('vant/es/toast')
+type DialogKit = typeof import('vant/es/dialog')
+
+let toastKit: ToastKit | null = null
+let toastLoading: Promise<ToastKit> | null = null
+let dialogLoading: Promise<DialogKit> | null = null
+
+function loadToast(): Promise<ToastKit> {
+  toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => {
+    kit.setToastDefaultOptions({ duration: TOAST_DURATION })
+    toastKit = kit
+    return kit
+  })
+  // a failed fetch may succeed at the next call
+  toastLoading.catch(() => (toastLoading = null))
+  return toastLoading
+}
+
+function loadDialog(): Promise<DialogKit> {
+  dialogLoading ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([kit]) => kit)
+  dialogLoading.catch(() => (dialogLoading = null))
+  return dialogLoading
+}
+
+/** Fetches the toast ahead of its first use. */
+export function preloadToast(): Promise<void> {
+  return loadToast().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+// toast calls waiting for the control, in the order they were made
+let queue: Promise<unknown> = Promise.resolve()
+let waiting = 0
+
+function withToast(fn: (kit: ToastKit) => void): void {
+  if (toastKit && waiting === 0) {
+    fn(toastKit)
+    return
+  }
+  waiting++
+  queue = queue
+    .then(loadToast)
+    .then(fn)
+    .catch(() => undefined)
+    .finally(() => waiting--)
+}
+
+/** Resolves once every toast call made so far has reached the screen. */
+export function feedbackSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -37,30 +92,32 @@ export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const duration = o.duration ?? TOAST_DURATION
   const icon = o.icon ?? 'none'
-  vantToast({
-    message: o.title,
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-    duration,
-    forbidClick: o.mask === true,
-    wordBreak: 'break-word',
-  })
+  withToast((kit) =>
+    kit.showToast({
+      message: o.title,
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+      duration,
+      forbidClick: o.mask === true,
+      wordBreak: 'break-word',
+    }),
+  )
   settle('toast', duration)
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true })
+  withToast((kit) => kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true }))
   settle('loading', 0)
 }
 
 /** Takes down the loading indicator; a toast that has replaced it stays. */
 export function hideLoading(): void {
   if (showing !== 'loading') return
-  closeToast()
+  withToast((kit) => kit.closeToast())
   showing = 'none'
 }
 
 export function hideToast(): void {
-  closeToast()
+  if (toastKit || waiting > 0) withToast((kit) => kit.closeToast())
   showing = 'none'
 }
 
@@ -78,6 +135,7 @@ export interface ModalResult {
 }
 
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await loadDialog()
   try {
     await showDialog({
       title: opts.title,

@@ -11,6 +11,15 @@ export const BAD_REPLY = '服务器响应异常，请稍后再试'
 
 const SUCCESS = new Set([200, 0, 2])
 
+// Calls wait for this before they go out: the demo backend starts beside the
+// first screen rather than before it, and answers once it is up.
+let serverReady: Promise<unknown> = Promise.resolve()
+
+/** Holds every call until `ready` settles (whichever way it settles). */
+export function holdCallsUntil(ready: Promise<unknown>): void {
+  serverReady = ready.catch(() => undefined)
+}
+
 function toQuery(params: ApiParams): string {
   return Object.keys(params)
     .map((key) => {
@@ -58,6 +67,7 @@ function authHeaders(): Record<string, string> {
 
 /** Sends one call and follows the reply envelope: success codes resolve, the rest toast and reject. */
 async function exchange<T>(url: string, init: RequestInit): Promise<ApiResponse<T>> {
+  await serverReady
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), config.timeout)
   let reply: unknown

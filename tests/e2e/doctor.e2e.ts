@@ -174,6 +174,8 @@ test.describe('doctor home and questions', () => {
 
   test('the head row opens the profile; the picture only previews', async ({ page }) => {
     await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/index' })
+    // the picture is there to tap once the profile has arrived
+    await expect(topScreen(page).getByAltText('头像')).toHaveAttribute('src', /\S/)
     await topScreen(page).getByAltText('头像').click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expectRoute(page, 'pages/doctor/index')

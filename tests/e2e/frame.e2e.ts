@@ -122,3 +122,33 @@ test.describe('browser back button', () => {
     await expectRoute(page, 'pages/index/index')
   })
 })
+
+test.describe('what a launch loads', () => {
+  for (const [name, hash, route] of [
+    ['the entry screen', '', 'pages/register/welcomePage'],
+    ['the home tab', '#/pages/index/index', 'pages/index/index'],
+  ] as const) {
+    test(`${name} loads only from the app's own host, finds every file and logs no error`, async ({ page, baseURL }) => {
+      const problems: string[] = []
+      const hosts = new Set<string>()
+      page.on('console', (m) => {
+        if (m.type() === 'error') problems.push(`console: ${m.text()}`)
+      })
+      page.on('pageerror', (e) => problems.push(`page: ${e.message}`))
+      page.on('request', (r) => {
+        if (!r.url().startsWith('data:') && !r.url().startsWith('blob:')) hosts.add(new URL(r.url()).origin)
+      })
+      page.on('response', (r) => {
+        if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`)
+      })
+      await openApp(page, { hash })
+      await expectRoute(page, route)
+      await page.waitForLoadState('networkidle')
+      expect(problems).toEqual([])
+      expect([...hosts]).toEqual([new URL(baseURL!).origin])
+      // the app's own icon, drawn for it
+      const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+      expect((await page.request.get(new URL(icon!, page.url()).href)).status()).toBe(200)
+    })
+  }
+})
