@@ -188,6 +188,50 @@ test.describe('doctor home and questions', () => {
   })
 })
 
+test.describe('doctor profile', () => {
+  test('a picture from the album becomes the avatar here and on the home', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/index' })
+    await topScreen(page).getByText('王医生').click()
+    await expectRoute(page, 'pages/doctor/userInfo')
+    const avatar = topScreen(page).getByAltText('头像')
+    await expect(avatar).toHaveAttribute('src', 'demo/doctor/doctor-wang.png')
+
+    await topScreen(page).getByText('头像').click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByText('上传图片').click()
+    await (await chooser).setFiles('public/demo/doctor/asker-3.png')
+
+    await expect(sheet).toBeHidden()
+    await expect(avatar).not.toHaveAttribute('src', 'demo/doctor/doctor-wang.png')
+    const shown = await avatar.getAttribute('src')
+    const update = callsTo(calls, '/api/doctor/my/info/update')
+    expect(update).toHaveLength(1)
+    expect(update[0].postDataJSON()).toEqual({ field: 'headimg', value: shown })
+
+    await page.goBack()
+    await expectRoute(page, 'pages/doctor/index')
+    await expect(topScreen(page).getByAltText('头像')).toHaveAttribute('src', shown!)
+  })
+
+  test('a closed picker uploads nothing and leaves the popup open', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/userInfo' })
+    await topScreen(page).getByText('头像').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet').getByText('拍照').click()
+    await (await chooser).setFiles([])
+    await page.waitForTimeout(1500)
+    await expect(page.locator('.van-action-sheet')).toBeVisible()
+    expect(callsTo(calls, '/api/user/upload/base64')).toHaveLength(0)
+    expect(callsTo(calls, '/api/doctor/my/info/update')).toHaveLength(0)
+    await page.locator('.van-action-sheet').getByText('取消').click()
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+  })
+})
+
 test.describe('doctor settings', () => {
   test('shows the app version and the cache, clears it and keeps the session', async ({ page }) => {
     await openApp(page, { storage: { ...signedIn('DOCTOR'), TABBEAR: 1, searchHistory: ['近视'.repeat(600)] }, hash: '#/pages/doctor/setUp' })
