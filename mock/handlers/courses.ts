@@ -172,6 +172,16 @@ function coursesOf(userId: number): UserCourses | undefined {
   return store.get().users[userId]
 }
 
+/** The report of the latest year that has one, or null. */
+export function latestReportOf(userId: number): Record<string, unknown> | null {
+  const c = coursesOf(userId)
+  const year = yearsOf(c)
+    .map((m) => m.year)
+    .reverse()
+    .find((y) => c?.reports[y])
+  return year ? c!.reports[year] : null
+}
+
 function yearsOf(c: UserCourses | undefined): Measurement[] {
   return c ? c.measurements.slice(1) : []
 }

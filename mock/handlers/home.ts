@@ -9,7 +9,7 @@ interface Marks {
   collected: number[]
 }
 
-interface Article extends Marks {
+export interface Article extends Marks {
   id: number
   catid: number
   title: string
@@ -24,7 +24,7 @@ interface Article extends Marks {
   admin: { name: string; headimg: string } | null
 }
 
-interface TrainingVideo extends Marks {
+export interface TrainingVideo extends Marks {
   id: number
   title: string
   intro: string
@@ -37,7 +37,7 @@ interface TrainingVideo extends Marks {
   file_url: string
 }
 
-interface Comment {
+export interface Comment {
   id: number
   news_id: number
   user_id: number
@@ -46,6 +46,15 @@ interface Comment {
   content: string
   created_at: string
   up: number[]
+}
+
+/** One share of an item by a user; sharing it again brings it to the top. */
+export interface ShareRecord {
+  id: number
+  user_id: number
+  type: 'news' | 'video' | 'doctor_video'
+  target: number
+  created_at: string
 }
 
 interface HomeData {
@@ -58,6 +67,8 @@ interface HomeData {
   reasons: { id: number; name: string }[]
   kefu: string
   reports: { user_id: number; what: string; id: number; type: number }[]
+  /** newest first (absent in data kept from before shares were recorded) */
+  shares?: ShareRecord[]
 }
 
 const pic = (name: string) => `demo/home/${name}.svg`
@@ -162,6 +173,11 @@ function seed(): HomeData {
     up: [],
     collected: [],
   }))
+  // what the demo student has collected, liked and shared from the start
+  const items: (Marks & { id: number })[] = [...articles, ...videos]
+  for (const [id, mark] of [[102, 'collected'], [103, 'collected'], [104, 'up'], [302, 'collected'], [303, 'up'], [305, 'up']] as const) {
+    items.find((x) => x.id === id)?.[mark].push(1)
+  }
   const feed: HomeData['feed'] = []
   const knowledge = articles.filter((a) => a.catid === 2)
   for (let i = 0; i < Math.max(knowledge.length, videos.length); i++) {
@@ -188,7 +204,14 @@ function seed(): HomeData {
       })
     }
   }
+  // below the shared counter's ids, so the newest comment keeps the highest id
+  comments.push({ id: 990, news_id: 102, user_id: 1, name: '李明', headimg: '', content: '每天放学后都去操场跑两圈，眼睛舒服多了。', created_at: '2024-06-02 19:20', up: [] })
   return {
+    shares: [
+      { id: 8103, user_id: 1, type: 'doctor_video', target: 6, created_at: '2024-06-05 12:00' },
+      { id: 8102, user_id: 1, type: 'video', target: 304, created_at: '2024-06-04 12:00' },
+      { id: 8101, user_id: 1, type: 'news', target: 105, created_at: '2024-06-03 12:00' },
+    ],
     banners: [
       { pic: pic('banner-1'), link_type: 2, link_val: 101 },
       { pic: pic('banner-2'), link_type: 1, link_val: 'https://example.com/eye-care-week' },
@@ -212,6 +235,8 @@ function seed(): HomeData {
 }
 
 const store = areaStore('home', seed)
+/** The home data, for the personal center's lists of what a user did with it. */
+export const homeStore = store
 
 function pageOf<T>(list: T[], request: Request): T[] {
   const q = params(request)
@@ -286,6 +311,12 @@ function stamp(): string {
 
 function shareLinkOf(kind: string, id: number): string {
   return `https://example.com/share/${kind}/${id}`
+}
+
+function recordShare(user: DemoUser, type: ShareRecord['type'], target: number): void {
+  const d = store.get()
+  const rest = (d.shares ?? []).filter((s) => !(s.user_id === user.id && s.type === type && s.target === target))
+  d.shares = [{ id: nextId(), user_id: user.id, type, target, created_at: stamp() }, ...rest]
 }
 
 const session = { session: 'required' as const }
@@ -414,22 +445,27 @@ export const handlers = [
     return ok()
   }, session),
   route('get', '/api/user/common/report_type', () => ok(store.get().reasons)),
-  route('post', '/api/user/news/share', async ({ request }) => {
+  route('post', '/api/user/news/share', async ({ request, user }) => {
     const a = article((await body(request)).id)
     if (!a) return fail('文章不存在')
     a.share_count++
+    recordShare(user!, 'news', a.id)
     store.save()
     return ok(shareLinkOf('news', a.id))
   }, session),
   // doctor videos live with the video tab's data; the link needs only the id
-  route('post', '/api/user/doctor/video/share', async ({ request }) => {
+  route('post', '/api/user/doctor/video/share', async ({ request, user }) => {
     const id = Number((await body(request)).id)
-    return id > 0 ? ok(shareLinkOf('doctor-video', id)) : fail('视频不存在')
+    if (!(id > 0)) return fail('视频不存在')
+    recordShare(user!, 'doctor_video', id)
+    store.save()
+    return ok(shareLinkOf('doctor-video', id))
   }, session),
-  route('post', '/api/user/video/share', async ({ request }) => {
+  route('post', '/api/user/video/share', async ({ request, user }) => {
     const v = video((await body(request)).id)
     if (!v) return fail('视频不存在')
     v.share_count++
+    recordShare(user!, 'video', v.id)
     store.save()
     return ok(shareLinkOf('video', v.id))
   }, session),

@@ -3,7 +3,7 @@ import { db, saveDb } from '../db'
 import { spendCode } from '../account'
 import { account } from '../account'
 import { areaStore } from '../store'
-import { videoStore } from './videos'
+import { activityCounts } from './personal'
 import { awaitsPickUp, exchangesOf, pointsOf } from './mall'
 import type { DemoUser } from '../seed'
 import type { UserSummary } from '../../src/types/user'
@@ -79,7 +79,6 @@ function age(birthday: string | undefined): number | undefined {
 }
 
 export function summaryOf(user: DemoUser): UserSummary {
-  const v = videoStore.get()
   const { school, type } = names(user)
   const u = userStore.get()
   return {
@@ -90,10 +89,11 @@ export function summaryOf(user: DemoUser): UserSummary {
     vocation: user.vocation,
     school_name: school,
     type_name: type,
-    share_count: 0,
-    collection_count: (v.collected[user.id] ?? []).length,
-    up_count: (v.liked[user.id] ?? []).length,
-    comment_count: 0,
+    // the totals the personal center's lists count
+    share_count: activityCounts('share', user.id)[0],
+    collection_count: activityCounts('collection', user.id)[0],
+    up_count: activityCounts('up', user.id)[0],
+    comment_count: activityCounts('comment', user.id)[0],
     // the balance that an exchange in the mall spends
     integral: pointsOf(user.id),
     has_unfinish_order: awaitsPickUp(user.id) ? 1 : 0,

@@ -4,7 +4,7 @@ import { doctorBrief, followedEntries } from './consult'
 import { isFollowing, setFollowing } from './doctor'
 import type { DoctorVideoCard } from '../../src/types/video'
 
-interface DemoDoctorVideo {
+export interface DemoDoctorVideo {
   id: number
   title: string
   intro: string
@@ -30,7 +30,7 @@ interface VideoData {
   comments: Record<string, DemoComment[]>
 }
 
-interface DemoComment {
+export interface DemoComment {
   id: number
   user_id: number
   name: string
@@ -99,9 +99,15 @@ function seed(): VideoData {
     }))
   return {
     videos,
-    collected: {},
-    liked: {},
-    comments: { 'doctor:1': thread(5000, 23), 'train:301': thread(6000, 4) },
+    // the demo student's collected and liked videos, oldest first
+    collected: { 1: [4, 6] },
+    liked: { 1: [2, 5] },
+    comments: {
+      'doctor:1': thread(5000, 23),
+      'train:301': thread(6000, 4),
+      'doctor:2': [{ id: 991, user_id: 1, name: '李明', headimg: 'static/img/t4.png', content: '原来读写姿势这么重要，我要提醒同桌。', created_at: '2026-12-20 19:05', up: [] }],
+      'train:302': [{ id: 992, user_id: 1, name: '李明', headimg: 'static/img/t4.png', content: '跟着练了一周，看黑板清楚多了。', created_at: '2026-12-21 20:30', up: [] }],
+    },
   }
 }
 

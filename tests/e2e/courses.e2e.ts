@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, pngSize, recordCalls, signedIn, toast, topScreen } from './support'
 
 const TAB = 'pages/curriculum/index'
 const courseTab = (page: Page) => page.locator(`section[data-route="${TAB}"]`)
@@ -19,12 +18,6 @@ async function openCourses(page: Page, storage: Record<string, unknown> = signed
   await page.getByRole('button', { name: '进入' }).click()
   await page.getByRole('tab', { name: '课程' }).click()
   await expectRoute(page, TAB)
-}
-
-/** Width and height of a PNG file. */
-function pngSize(path: string): { width: number; height: number } {
-  const bytes = readFileSync(path)
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
 }
 
 test.describe('transcript', () => {

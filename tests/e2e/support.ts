@@ -124,3 +124,8 @@ export async function pickPicture(page: Page, open: () => Promise<unknown>, file
   await (await chooser).setFiles(file)
 }
 
+/** Width and height of a saved PNG file. */
+export function pngSize(path: string): { width: number; height: number } {
+  const bytes = readFileSync(path)
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+}
