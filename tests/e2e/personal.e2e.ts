@@ -102,6 +102,8 @@ test.describe('activity lists', () => {
 test.describe('assessment report', () => {
   test('opens from the mine tab and saves the report block, without its button, once per tap', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: MINE })
+    // the entry leads to the report once the summary says there is one
+    await expect(topScreen(page).locator('.mine__name')).toContainText('李明')
     await topScreen(page).getByRole('button', { name: '评定报告' }).click()
     await expectRoute(page, 'pages/user/myReport')
     const block = topScreen(page).locator('#pagePoster')
