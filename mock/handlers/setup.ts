@@ -17,7 +17,8 @@ function readAsDataUrl(file: Blob): Promise<string> {
 }
 
 export const handlers = [
-  route('get', '/api/user/my/set', () => ok({ kefu: SERVICE_NUMBER }), { session: 'required' }),
+  // the service number is no private data: a guest gets it too
+  route('get', '/api/user/my/set', () => ok({ kefu: SERVICE_NUMBER })),
   route(
     'get',
     '/api/user/zhuxiao',
