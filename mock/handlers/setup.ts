@@ -1,20 +1,13 @@
 import { db, saveDb } from '../db'
 import { fail, ok, route } from '../http'
+import { nextId } from '../store'
+import { keepPicture, pictureAddress } from '../uploads'
 import { registrationStore } from './registration'
 import { userStore } from './user'
 
 /** The settings list's calls, the account's cancellation and the multipart avatar upload. */
 
 export const SERVICE_NUMBER = '400-860-1203'
-
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(file)
-  })
-}
 
 export const handlers = [
   // the service number is no private data: a guest gets it too
@@ -46,7 +39,10 @@ export const handlers = [
         file = null
       }
       if (!(file instanceof Blob) || file.size === 0 || !file.type.startsWith('image/')) return fail('图片格式不正确')
-      return ok({ filePath: await readAsDataUrl(file) })
+      const filePath = pictureAddress(await keepPicture(file, nextId()))
+      db.uploads.push(filePath)
+      saveDb()
+      return ok({ filePath })
     },
     { session: 'required' },
   ),

@@ -1,4 +1,4 @@
-import { chooseImage } from '@/platform/media'
+import { chooseImage, releaseImage } from '@/platform/media'
 
 // Pictures the picker handed over in this run of the app. The cropping
 // screens take their picture from the address, so only one of these is
@@ -17,4 +17,10 @@ export async function chooseAvatar(): Promise<string> {
 /** The picture of a cropping screen's address, when the picker gave it; else none. */
 export function pickedPicture(src: string | undefined): string {
   return src && picked.has(src) ? src : ''
+}
+
+/** Done with a picked picture: it is no longer accepted, and the browser lets go of it. */
+export function letGo(src: string): void {
+  if (!src || !picked.delete(src)) return
+  releaseImage(src)
 }

@@ -132,6 +132,16 @@ describe('the cropping screen', () => {
     expect(fake.nav.navigateBack).not.toHaveBeenCalled()
   })
 
+  it('a picked picture serves one cropping only', async () => {
+    const path = await pickOnAvatarScreen()
+    const first = await openCropping(path)
+    expect(first.clipper().props('src')).toBe(path)
+    first.clipper().vm.$emit('ok', PNG)
+    await flushPromises()
+    const again = await openCropping(path)
+    expect(again.clipper().props('src')).toBe('')
+  })
+
   it('cancel leaves the clipper without a picture', async () => {
     const s = await openCropping(await pickOnAvatarScreen())
     s.clipper().vm.$emit('cancel')
