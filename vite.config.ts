@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { entryPreload } from './scripts/entry-preload.ts'
+import { screenAreas } from './scripts/screen-areas.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -23,7 +24,8 @@ export default defineConfig(({ mode }) => {
       // fixed pictures live in public/static and are named as plain relative paths
       vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      entryPreload('src/pages/register/welcomePage.vue'),
+      screenAreas(here('./src/pages')),
+      entryPreload(['virtual:screens/register', 'src/pages/register/welcomePage.vue']),
       {
         name: 'no-demo-worker',
         apply: 'build',

@@ -13,6 +13,8 @@ const FIRST_SCREEN_AIM = 50 * 1024
 const FIRST_SCREEN_BUDGET = 60 * 1024
 const SCREEN_BUDGET = 30 * 1024
 const ENTRY_SCREEN = 'src/pages/register/welcomePage.vue'
+// the loaders of the entry screen's area come before it
+const ENTRY_AREA = 'virtual:screens/register'
 
 const dist = mkdtempSync(join(tmpdir(), 'jm-size-'))
 process.on('exit', () => rmSync(dist, { recursive: true, force: true }))
@@ -42,7 +44,10 @@ function files(keys) {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const first = closure(entryKey)
-if (manifest[ENTRY_SCREEN]) closure(ENTRY_SCREEN, first)
+for (const key of [ENTRY_AREA, ENTRY_SCREEN]) {
+  if (!manifest[key]) throw new Error(`${key} is not in the build`)
+  closure(key, first)
+}
 const firstBytes = [...files(first)].reduce((sum, f) => sum + gz(f), 0)
 
 let failed = false

@@ -16,3 +16,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:screen-areas' {
+  import type { Component } from 'vue'
+  type Loader = () => Promise<{ default: Component }>
+  /** Each area's screen loaders, by route. */
+  export const areas: Record<string, () => Promise<{ default: Record<string, Loader> }>>
+}

@@ -7,6 +7,7 @@ import { initStorage } from './platform/storage'
 import { getPlatform, isNative } from './platform/device'
 import { preloadToast } from './platform/feedback'
 import { holdCallsUntil } from './utils/request'
+import { preloadScreenLoaders } from './pages'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -47,6 +48,7 @@ async function boot(): Promise<void> {
       afterFirstPaint(() => {
         startDemo()
         void preloadToast()
+        preloadScreenLoaders()
       }),
   })
   installControlKit(app)

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { areas } from 'virtual:screen-areas'
 import type { PageDef, TabBarDef } from './platform/router/types'
 
 type Row = Omit<PageDef, 'component'>
@@ -95,9 +96,25 @@ const ROWS: Row[] = [
   { path: 'pages/webView/webView', title: '来源', bar: 'C' },
 ]
 
-const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+// what a route without a file yet shows below its bar
+const NoFileYet: Component = { name: 'NoFileYet', render: () => null }
 
-export const pages: PageDef[] = ROWS.map((row) => ({ ...row, component: screens[`./${row.path}.vue`] }))
+/** Loads a screen's file through the loaders of its area, fetched with the area's first screen. */
+function screenLoader(path: string): PageDef['component'] {
+  const area = areas[path.split('/')[1]]
+  if (!area) return undefined
+  return async () => {
+    const load = (await area()).default[path]
+    return load ? load() : NoFileYet
+  }
+}
+
+export const pages: PageDef[] = ROWS.map((row) => ({ ...row, component: screenLoader(row.path) }))
+
+/** Fetches every area's loaders ahead of their first use. */
+export function preloadScreenLoaders(): void {
+  for (const load of Object.values(areas)) void load().catch(() => undefined)
+}
 
 export const ENTRY_ROUTE = pages[0].path
 
