@@ -37,6 +37,8 @@ render_tree() {
     mkdir -p "$(dirname "$to/$rel")"
     tmp="$to/$rel.png.tmp"
     rsvg-convert --dpi-x 96 --dpi-y 96 --format png --output "$tmp" "$svg"
+    # smaller files where pngquant is at hand (apt-get install pngquant); the picture stays as drawn otherwise
+    if command -v pngquant >/dev/null 2>&1; then pngquant --force --skip-if-larger --quality 60-95 --output "$tmp" "$tmp" 2>/dev/null || true; fi
     mv -f "$tmp" "$to/$rel.png"
     tmp=""
     echo "$rel.png"

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { dropRemoteSources, vantIconFont } from './vant-icon-font'
+import { dropRemoteSources, swapFontDisplay, vantIconFont } from './vant-icon-font'
 
 describe('font sources on other hosts', () => {
   it.each([
@@ -35,5 +35,15 @@ describe('font sources on other hosts', () => {
     } finally {
       rmSync(cache, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the icon font shows text while it loads', () => {
+  it.each([
+    ['@font-face{font-family:vant-icon;font-display:auto;src:url(a.woff2)}', '@font-face{font-family:vant-icon;src:url(a.woff2);font-display:swap}'],
+    ['@font-face{font-family:vant-icon;src:url(a.woff2)}', '@font-face{font-family:vant-icon;src:url(a.woff2);font-display:swap}'],
+    ['.van-icon{color:red}', '.van-icon{color:red}'],
+  ])('%s', (css, expected) => {
+    expect(swapFontDisplay(css)).toBe(expected)
   })
 })

@@ -23,7 +23,7 @@ export function vantIconFont(cacheDir: string): Plugin {
         writeFileSync(target, Buffer.from(data, 'base64'))
         return `url("${relative(dirname(file), target).split('\\').join('/')}")`
       })
-      return { code: dropRemoteSources(out), map: null }
+      return { code: swapFontDisplay(dropRemoteSources(out)), map: null }
     },
   }
 }
@@ -34,4 +34,12 @@ const REMOTE_SOURCE = /,?\s*url\(\s*["']?(?:[a-z]+:)?\/\/[^)]*\)\s*(?:format\([^
 /** Removes every font source on another host from a stylesheet's font lists. */
 export function dropRemoteSources(css: string): string {
   return css.replace(REMOTE_SOURCE, '').replace(/src:\s*,?\s*/g, 'src:')
+}
+
+/** Lets text show in a fallback font while the icon font loads, instead of staying invisible. */
+export function swapFontDisplay(css: string): string {
+  return css.replace(/(@font-face\s*\{)([^}]*)\}/g, (_m, open: string, body: string) => {
+    const rest = body.replace(/font-display\s*:\s*[a-z-]+\s*;?/gi, '')
+    return `${open}${rest.trim().replace(/;?$/, ';')}font-display:swap}`
+  })
 }
