@@ -3,6 +3,7 @@ import { body, fail, ok, params, route } from '../http'
 import { nextId } from '../store'
 import { account, sendCode, spendCode, type DemoRegion, type SmsSide } from '../account'
 import type { DemoUser } from '../seed'
+import { boundMobiles } from './user'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PURPOSES = new Set(['login', 'register', 'forgetpwd', 'editpwd', 'bindmobile'])
@@ -13,7 +14,9 @@ const identityOf = (side: SmsSide): Identity => (side === 'doctor' ? 'DOCTOR' : 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function accountOf(side: SmsSide, mobile: string): DemoUser | undefined {
-  return db.users.find((u) => u.mobile === mobile && u.identity === identityOf(side))
+  return db.users.find(
+    (u) => u.identity === identityOf(side) && (u.mobile === mobile || (side === 'user' && boundMobiles(u.id).includes(mobile))),
+  )
 }
 
 function newSession(user: DemoUser): string {

@@ -56,10 +56,15 @@ function profileOf(userId: number) {
   return (p[userId] ??= {})
 }
 
-/** The user's numbers by slot: the account number first. */
+/** The user's three number slots, the account number first; a free slot is empty text. */
 export function mobilesOf(user: DemoUser): string[] {
-  const list = profileOf(user.id).mobiles ?? []
-  return list.length ? list : [user.mobile]
+  const list = profileOf(user.id).mobiles ?? [user.mobile]
+  return [0, 1, 2].map((i) => list[i] ?? '')
+}
+
+/** Numbers bound to an account besides its own; each of them signs in. */
+export function boundMobiles(userId: number): string[] {
+  return (userStore.get().profiles[userId]?.mobiles ?? []).filter((m) => !!m)
 }
 
 function names(user: DemoUser) {
@@ -137,13 +142,13 @@ export const handlers = [
       const slot = Number(b.num)
       if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确')
       if (!(slot >= 1 && slot <= 3)) return fail('最多绑定3个手机号')
-      const taken = db.users.some((u) => u.id !== user!.id && (u.mobile === mobile || (userStore.get().profiles[u.id]?.mobiles ?? []).includes(mobile)))
+      const taken = db.users.some((u) => u.id !== user!.id && (u.mobile === mobile || boundMobiles(u.id).includes(mobile)))
       if (taken) return fail('该手机号已被其他账号使用')
       const refused = spendCode('user', 'bindmobile', mobile, b.smscode)
       if (refused) return fail(refused)
       const list = [...mobilesOf(user!)]
       list[slot - 1] = mobile
-      profileOf(user!.id).mobiles = list.filter((m) => !!m)
+      profileOf(user!.id).mobiles = list
       if (slot === 1) {
         user!.mobile = mobile
         saveDb()

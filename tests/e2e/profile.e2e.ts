@@ -5,7 +5,7 @@ test.describe('phone numbers and personal information', () => {
   test('binds a second number by SMS code and sees it in the list', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/bindPhone' })
     const rows = topScreen(page).locator('.bind-phone__row')
-    await expect(rows).toHaveText([/手机号1\s*13800000001/, /手机号2\s*13800000011/])
+    await expect(rows).toHaveText([/手机号1\s*13800000001/, /手机号2\s*13800000011/, /^手机号3\s*$/])
     await rows.nth(1).click()
     await expectRoute(page, 'pages/setUp/bindPhoneAdd')
     const form = topScreen(page)
