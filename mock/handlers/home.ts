@@ -276,7 +276,7 @@ function videoCard(v: TrainingVideo, user: DemoUser | null) {
     is_collection: has(v.collected, user),
     is_up: has(v.up, user),
     up_count: v.up.length,
-    comment_count: 0,
+    comment_count: trainCommentCount(v.id) ?? 0,
   }
 }
 
@@ -385,10 +385,8 @@ export const handlers = [
   route('get', '/api/user/video/detail', ({ request, user }) => {
     const v = video(params(request).id)
     if (!v) return fail('视频不存在')
-    const card = videoCard(v, user)
     return ok({
-      ...card,
-      comment_count: trainCommentCount(v.id) ?? card.comment_count,
+      ...videoCard(v, user),
       views: v.views,
       created_at: v.created_at,
       collection_count: v.collected.length,

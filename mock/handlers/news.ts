@@ -42,14 +42,16 @@ function seed(): NewsData {
     created_at: day(i),
   }))
   const interactive: MessageRecord[] = Array.from({ length: 23 }, (_, i) => {
+    // each names what the demo student really did: the comment on doctor video 2, the comment on
+    // article 102, the answered question 515 of the doctors' demo data
     const kinds = [
-      { type_son: 13, content: '王医生回复了你在视频《正确的读写姿势》下的评论：坚持每天练习效果会更好。' },
-      { type_son: 12, content: '有人赞了你在文章《户外活动与近视防控》下的评论。' },
-      { type_son: 11, content: '医生回答了你的提问：孩子看远处时眯眼是怎么回事？' },
-      { type_son: 14, content: '你的评论已通过审核。' },
+      { type_son: 13, rel_id: 2, content: '李医生回复了你在视频《读写姿势与近视》下的评论：坚持每天练习效果会更好。' },
+      { type_son: 12, rel_id: 102, content: '有人赞了你在文章《读写姿势“一尺一拳一寸”，你做到了吗》下的评论。' },
+      { type_son: 11, rel_id: 515, content: '医生回答了你的提问：配的眼镜需要一直戴着吗，还是只在看远处时戴？' },
+      { type_son: 14, rel_id: 0, content: '你的评论已通过审核。' },
     ]
     const k = kinds[i % kinds.length]
-    return { id: 100 + i, is_read: i < 3 ? 0 : 1, created_at: day(i), content: k.content, type_son: k.type_son, rel_id: (i % 5) + 1 }
+    return { id: 100 + i, is_read: i < 3 ? 0 : 1, created_at: day(i), content: k.content, type_son: k.type_son, rel_id: k.rel_id }
   })
   const course: MessageRecord[] = Array.from({ length: 12 }, (_, i) => ({
     id: 200 + i,
@@ -64,8 +66,9 @@ function seed(): NewsData {
     is_read: 1,
     created_at: a.created_at ?? day(i),
     content: a.intro,
+    // one announcement points to the article on resting the eyes
     type_son: i === 3 ? 12 : 31,
-    rel_id: i === 3 ? 1 : a.id,
+    rel_id: i === 3 ? 103 : a.id,
     message: a,
   }))
   const system: MessageRecord[] = [

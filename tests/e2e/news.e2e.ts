@@ -37,6 +37,28 @@ test.describe('message center', () => {
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   })
 
+  for (const c of [
+    { row: '回复了你在视频', route: 'pages/video/details', shows: ['读写姿势与近视', '李医生'] },
+    { row: '赞了你在文章', route: 'pages/index/eyeKnowledgeDetails', shows: ['读写姿势“一尺一拳一寸”，你做到了吗', '每天放学后都去操场跑两圈'] },
+    { row: '医生回答了你的提问', route: 'pages/user/userAnswer', shows: ['配的眼镜需要一直戴着吗，还是只在看远处时戴？'] },
+  ]) {
+    test(`an interactive message "${c.row}" opens what it names`, async ({ page }) => {
+      await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/news/index' })
+      await topScreen(page).getByRole('button', { name: '互动消息' }).click()
+      await topScreen(page).locator('.news__row:visible', { hasText: c.row }).first().click()
+      await expectRoute(page, c.route)
+      for (const text of c.shows) await expect(topScreen(page).getByText(text).first()).toBeVisible()
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    })
+  }
+
+  test('the announcement that points to an article opens that article', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/news/index' })
+    await topScreen(page).locator('.news__card', { hasText: '科学用眼二十条' }).click()
+    await expectRoute(page, 'pages/index/eyeKnowledgeDetails')
+    await expect(topScreen(page).getByText('20-20-20法则：让眼睛定时休息')).toBeVisible()
+  })
+
   test('a guest is sent to the sign-in', async ({ page }) => {
     await openApp(page, { hash: '#/pages/news/index' })
     await expectRoute(page, 'pages/login/login')

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { setupServer } from 'msw/node'
+import { db, resetDb } from '../db'
+import { handlers } from './index'
+
+const BASE = 'https://demo.test/v1'
+const server = setupServer(...handlers)
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) {
+  const headers = { Authorization: 'Bearer student', 'Content-Type': 'application/json' }
+  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(params as Record<string, string>)}` : BASE + path
+  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined })
+  return (await res.json()) as { code: number; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+interface Card {
+  id: number
+  type: number
+  comment_count: number
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  localStorage.clear()
+  resetDb()
+  db.sessions.student = 1
+})
+
+const families = {
+  article: { detail: '/api/user/news/detail', comment: '/api/user/news/comment', create: '/api/user/news/comment/create', key: 'news_id' },
+  video: { detail: '/api/user/video/detail', comment: '/api/user/video/comment', create: '/api/user/video/comment/create', key: 'video_id' },
+}
+const familyOf = (c: Card) => (c.type === 1 ? families.article : families.video)
+
+async function feed(): Promise<Card[]> {
+  const cards: Card[] = []
+  for (let page = 1; ; page++) {
+    const rows = (await call('GET', '/api/user/index/news', { page, limit: 10 })).data as Card[]
+    cards.push(...rows)
+    if (rows.length < 10) return cards
+  }
+}
+
+async function commentsOn(c: Card): Promise<number> {
+  const f = familyOf(c)
+  let n = 0
+  for (let page = 1; page < 20; page++) {
+    const rows = (await call('GET', f.comment, { [f.key]: c.id, page, limit: 10 })).data.data as unknown[]
+    n += rows.length
+    if (!rows.length) break
+  }
+  return n
+}
+
+describe('demo content counts', () => {
+  it('every feed card counts the comments its detail shows', async () => {
+    const cards = await feed()
+    expect(cards.some((c) => c.type !== 1 && c.comment_count > 0)).toBe(true)
+    for (const c of cards) {
+      const detail = (await call('GET', familyOf(c).detail, { id: c.id })).data
+      expect({ id: c.id, count: c.comment_count }).toEqual({ id: c.id, count: detail.comment_count })
+      expect({ id: c.id, count: c.comment_count }).toEqual({ id: c.id, count: await commentsOn(c) })
+    }
+  })
+
+  it.each([
+    { kind: 'article', id: 101, list: '/api/user/news', catid: 2 },
+    { kind: 'training video', id: 301, list: '/api/user/video', catid: 3 },
+  ])('a new comment on the $kind $id is counted on its list card', async ({ id, list, catid }) => {
+    const before = ((await call('GET', list, { catid, page: 1, limit: 10 })).data.data as Card[]).find((c) => c.id === id)!
+    const f = list === '/api/user/news' ? families.article : families.video
+    expect((await call('POST', f.create, { [f.key]: id, content: '很有用' })).code).toBe(200)
+    const after = ((await call('GET', list, { catid, page: 1, limit: 10 })).data.data as Card[]).find((c) => c.id === id)!
+    expect(after.comment_count).toBe(before.comment_count + 1)
+  })
+})
