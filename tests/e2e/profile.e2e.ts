@@ -44,4 +44,27 @@ test.describe('phone numbers and personal information', () => {
     await expect(popup).toBeHidden()
     await expect(screen.locator('.info__row', { hasText: '邮箱号' })).toContainText('ming.li@example.com')
   })
+
+  test('the default avatar stands out from its white row', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/personalInfo' })
+    const avatar = topScreen(page).locator('.info__avatar')
+    await expect(avatar).toHaveJSProperty('complete', true)
+    const png = (await avatar.screenshot()).toString('base64')
+    // share of the avatar's pixels that are (nearly) white, read back in the page
+    const white = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = 'data:image/png;base64,' + src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i] > 240 && d[i + 1] > 240 && d[i + 2] > 240) n++
+      return n / (d.length / 4)
+    }, png)
+    expect(white).toBeLessThan(0.8)
+  })
 })
