@@ -116,6 +116,24 @@ describe('a plate run', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['./resultsOf?score=0'], ['./resultsOf?score=100']])
   })
 
+  it.each([
+    ['看不清', (p: ReturnType<typeof usePlates>) => p.invisibility()],
+    ['确认输入', (p: ReturnType<typeof usePlates>) => (p.choose('12'), p.colourBlind())],
+  ])('a %s tapped while the result screen opens does not count in the next run', async (_name, tap) => {
+    const p = await loaded(FIVE)
+    let opened!: (v: boolean) => void
+    vi.mocked(navigateTo).mockReturnValue(new Promise<boolean>((resolve) => (opened = resolve)))
+    for (let i = 0; i < 5; i++) p.invisibility()
+    tap(p)
+    expect(p.sightTest).toMatchObject({ selectResultsArr: [], current: 1 })
+    opened(true)
+    await vi.waitFor(() => {
+      p.invisibility()
+      expect(p.sightTest.selectResultsArr).toEqual([0])
+    })
+    expect(navigateTo).toHaveBeenCalledOnce()
+  })
+
   it('确认输入 without a choice says 请选择数字 and counts nothing', async () => {
     const p = await loaded(FIVE)
     p.colourBlind()

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { drawRounded, random } from '@/platform/clock'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+import { useBusy } from '@/composables'
 import { api } from '@/utils/api'
 import type { ColourPlate } from '@/types/eyetests'
 
@@ -45,6 +46,8 @@ export function usePlates() {
     selectResultsArr: [] as number[],
     current: 1,
   })
+  // a tap landing while the result screen opens would count in the next run
+  const pushing = useBusy()
 
   function resetRun(): void {
     sightTest.selectResults = ''
@@ -75,7 +78,7 @@ export function usePlates() {
       const score = plateScore(answers)
       resetRun()
       void initTest()
-      void navigateTo(`./resultsOf?score=${score}`)
+      void pushing.run(() => navigateTo(`./resultsOf?score=${score}`))
       return
     }
     sightTest.selectResults = ''
@@ -88,6 +91,7 @@ export function usePlates() {
 
   /** "确认输入" */
   function colourBlind(): void {
+    if (pushing.busy.value) return
     if (!sightTest.selectResults) {
       showToast({ title: '请选择数字', icon: 'none' })
       return
@@ -99,6 +103,7 @@ export function usePlates() {
 
   /** "看不清": always a wrong answer. */
   function invisibility(): void {
+    if (pushing.busy.value) return
     record(0)
   }
 
