@@ -56,7 +56,7 @@ export function seed(): DemoDb {
         name: '李明',
         identity: 'STUDENTS',
         vocation: '学生',
-        type_id: 2,
+        type_id: 4,
         school_id: 1,
         pid: 120000,
         cid: 120100,
