@@ -74,4 +74,22 @@ describe('demo content counts', () => {
     const after = ((await call('GET', list, { catid, page: 1, limit: 10 })).data.data as Card[]).find((c) => c.id === id)!
     expect(after.comment_count).toBe(before.comment_count + 1)
   })
+
+  it.each([
+    { kind: 'article', id: 101, detail: '/api/user/news/detail', collect: '/api/user/news/collection', share: '/api/user/news/share' },
+    { kind: 'training video', id: 301, detail: '/api/user/video/detail', collect: '/api/user/video/collection', share: '/api/user/video/share' },
+    { kind: 'doctor video', id: 1, detail: '/api/user/doctor/video/detail', collect: '/api/user/doctor/video/collection', share: '/api/user/doctor/video/share' },
+  ])('the $kind detail counts a collect, its undoing and a share', async (c) => {
+    const counts = async () => {
+      const d = (await call('GET', c.detail, { id: c.id })).data
+      return { collections: d.collection_count, shares: d.share_count }
+    }
+    const before = await counts()
+    await call('POST', c.collect, { id: c.id })
+    expect(await counts()).toEqual({ ...before, collections: before.collections + 1 })
+    await call('POST', c.collect, { id: c.id })
+    expect(await counts()).toEqual(before)
+    expect((await call('POST', c.share, { id: c.id })).code).toBe(200)
+    expect(await counts()).toEqual({ ...before, shares: before.shares + 1 })
+  })
 })

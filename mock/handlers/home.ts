@@ -1,6 +1,6 @@
 import { areaStore, nextId } from '../store'
 import { body, fail, ok, params, route } from '../http'
-import { trainCommentCount } from './videos'
+import { trainCommentCount, videoStore } from './videos'
 import { newsStore } from './news'
 import type { DemoUser } from '../seed'
 
@@ -454,7 +454,10 @@ export const handlers = [
   // doctor videos live with the video tab's data; the link needs only the id
   route('post', '/api/user/doctor/video/share', async ({ request, user }) => {
     const id = Number((await body(request)).id)
-    if (!(id > 0)) return fail('视频不存在')
+    const v = videoStore.get().videos.find((x) => x.id === id)
+    if (!v) return fail('视频不存在')
+    v.share_count++
+    videoStore.save()
     recordShare(user!, 'doctor_video', id)
     store.save()
     return ok(shareLinkOf('doctor-video', id))

@@ -137,6 +137,7 @@ export function videoCard(v: DemoDoctorVideo, user?: number): DoctorVideoCard & 
     is_collection: has(s.collected, user, v.id) ? 1 : 0,
     is_up: has(s.liked, user, v.id) ? 1 : 0,
     up_count: v.up_count + (has(s.liked, user, v.id) ? 1 : 0),
+    collection_count: v.collection_count + (has(s.collected, user, v.id) ? 1 : 0),
     doctor: doctorBrief(v.doctor_id, user),
   }
 }
