@@ -1,12 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
-import { ok, route } from './http'
+import { HttpResponse, http } from 'msw'
+import { ok, route, serve } from './http'
 import { db, resetDb } from './db'
 
-// two calls that answer who asked: one any guest may make, one that needs a session
+// two calls that answer who asked: one any guest may make, one that needs a session;
+// then calls that show how a request finds its call
 const server = setupServer(
-  route('get', '/api/user/open', ({ user }) => ok(user?.name ?? 'guest')),
-  route('get', '/api/user/closed', ({ user }) => ok(user?.name ?? 'guest'), { session: 'required' }),
+  ...serve(
+    [
+      route('get', '/api/user/open', ({ user }) => ok(user?.name ?? 'guest')),
+      route('get', '/api/user/closed', ({ user }) => ok(user?.name ?? 'guest'), { session: 'required' }),
+      route('get', '/api/twice', () => ok('first')),
+      route('post', '/api/twice', () => ok('posted')),
+      http.get('*/v1/api/own', () => HttpResponse.json({ code: 200, data: 'own handler' })),
+    ],
+    [route('get', '/api/twice', () => ok('second'))],
+  ),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -16,9 +26,9 @@ beforeEach(() => {
   db.sessions['live-token'] = db.users[0].id
 })
 
-async function ask(path: string, token?: string) {
+async function ask(path: string, token?: string, method = 'GET', base = 'https://demo.test/v1') {
   const headers: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
-  const res = await fetch('https://demo.test/v1' + path, { headers })
+  const res = await fetch(base + path, { headers, method })
   return (await res.json()) as { code: number; data: unknown }
 }
 
@@ -30,5 +40,25 @@ describe('who a call serves', () => {
   ])('$who: a session-free call answers, one that needs a session gives $closed', async ({ token, open, closed }) => {
     expect(await ask('/api/user/open', token)).toMatchObject({ code: 200, data: open })
     expect((await ask('/api/user/closed', token)).code).toBe(closed)
+  })
+})
+
+describe('how a request finds its call', () => {
+  it.each([
+    { what: 'the first call listed for a path', method: 'GET', path: '/api/twice', data: 'first' },
+    { what: 'the call of the method asked', method: 'POST', path: '/api/twice', data: 'posted' },
+    { what: 'a query and a trailing slash', method: 'GET', path: '/api/twice/?page=2', data: 'first' },
+    { what: 'a handler of its own, beside the calls', method: 'GET', path: '/api/own', data: 'own handler' },
+  ])('$what', async ({ method, path, data }) => {
+    expect((await ask(path, undefined, method)).data).toBe(data)
+  })
+
+  it('answers on any host and below any folder that ends in /v1', async () => {
+    expect((await ask('/api/twice', undefined, 'GET', 'http://127.0.0.1:5173/app/v1')).data).toBe('first')
+  })
+
+  it('leaves a path it does not know to the network', async () => {
+    // onUnhandledRequest is "error": the request fails instead of being answered
+    await expect(ask('/api/none')).rejects.toThrow()
   })
 })

@@ -1,4 +1,4 @@
-import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { db } from './db'
 import { demoSettings } from './settings'
 import type { DemoUser } from './seed'
@@ -30,6 +30,17 @@ export async function body(request: Request): Promise<Record<string, unknown>> {
 
 type Resolver = (info: { request: Request; user: DemoUser | null }) => Response | Promise<Response>
 
+/** One call of the server, found by its method and its path after `/v1`. */
+export interface DemoRoute {
+  key: string
+  answer: (request: Request) => Promise<Response>
+}
+
+/** What an area's file lists: its calls, and any handler of its own (pictures, files). */
+export type DemoHandler = DemoRoute | RequestHandler
+
+const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.replace(/(.)\/$/, '$1')}`
+
 /**
  * One call of the server. `session: 'required'` answers -99 to a caller
  * without a live session, a token the server no longer knows included. Every
@@ -41,12 +52,35 @@ export function route(
   path: string,
   resolver: Resolver,
   opts: { session?: 'required' | 'optional' } = {},
-) {
-  const handler: HttpResponseResolver = async ({ request }) => {
-    if (demoSettings().offline) return HttpResponse.error()
-    const user = userOf(request)
-    if (opts.session === 'required' && !user) return fail('登录已过期，请重新登录', -99)
-    return resolver({ request, user })
+): DemoRoute {
+  return {
+    key: keyOf(method, path),
+    answer: async (request) => {
+      if (demoSettings().offline) return HttpResponse.error()
+      const user = userOf(request)
+      if (opts.session === 'required' && !user) return fail('登录已过期，请重新登录', -99)
+      return resolver({ request, user })
+    },
   }
-  return http[method](`*/v1${path}`, handler)
+}
+
+/**
+ * The handlers the mock service runs for these lists. Every call sits behind
+ * one handler that finds it by method and path in a table: matching each
+ * request against hundreds of handlers, cookies parsed for each, cost the
+ * page a long task per call. The first call listed for a path answers it.
+ */
+export function serve(...lists: DemoHandler[][]): RequestHandler[] {
+  const calls = new Map<string, DemoRoute>()
+  const own: RequestHandler[] = []
+  for (const h of lists.flat()) {
+    if (!('key' in h)) own.push(h)
+    else if (!calls.has(h.key)) calls.set(h.key, h)
+  }
+  const dispatch = http.all('*/v1/*', ({ request }) => {
+    const path = /\/v1(\/.*)$/.exec(new URL(request.url).pathname)?.[1]
+    // an unknown call goes on to the other handlers, then to the network
+    return path === undefined ? undefined : calls.get(keyOf(request.method, path))?.answer(request)
+  })
+  return [dispatch, ...own]
 }

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
+import { serve } from '../http'
 import { handlers } from './account'
 import { resetDb } from '../db'
 import { call } from '../testing'
 
-const server = setupServer(...handlers)
+const server = setupServer(...serve(handlers))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {

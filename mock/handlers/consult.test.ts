@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
+import { serve } from '../http'
 import { db, resetDb } from '../db'
 import { handlers as consult } from './consult'
 import { handlers as doctorSide } from './doctor'
 import { handlers as videos } from './videos'
 
-const server = setupServer(...consult, ...doctorSide, ...videos)
+const server = setupServer(...serve(consult, doctorSide, videos))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 

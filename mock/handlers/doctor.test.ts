@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
+import { serve } from '../http'
 import { db, resetDb } from '../db'
 import { createQuestion, handlers } from './doctor'
 import { handlers as accountHandlers } from './account'
 
-const server = setupServer(...handlers, ...accountHandlers)
+const server = setupServer(...serve(handlers, accountHandlers))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {

@@ -1,8 +1,11 @@
 import type { RequestHandler } from 'msw'
+import { serve, type DemoHandler } from '../http'
 
-// Each area keeps its handlers in a file of its own here, exporting `handlers`.
-const areas = import.meta.glob<{ handlers: RequestHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
+// Each area keeps its calls in a file of its own here, exporting `handlers`.
+const areas = import.meta.glob<{ handlers: DemoHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
 
-export const handlers: RequestHandler[] = Object.keys(areas)
-  .sort()
-  .flatMap((file) => areas[file].handlers)
+export const handlers: RequestHandler[] = serve(
+  ...Object.keys(areas)
+    .sort()
+    .map((file) => areas[file].handlers),
+)

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
+import { serve } from '../http'
 import { db, resetDb } from '../db'
 import { handlers, pointsOf } from './mall'
 import { handlers as userHandlers } from './user'
 
 const BASE = 'https://demo.test/v1'
-const server = setupServer(...handlers, ...userHandlers)
+const server = setupServer(...serve(handlers, userHandlers))
 
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = 'student') {
   const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
+import { serve } from '../http'
 import { handlers } from './setup'
 import { handlers as accountHandlers } from './account'
 import { db, resetDb } from '../db'
 import { call, DEMO_BASE } from '../testing'
 
-const server = setupServer(...handlers, ...accountHandlers)
+const server = setupServer(...serve(handlers, accountHandlers))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
