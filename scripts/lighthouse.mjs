@@ -1,9 +1,11 @@
-// Runs Lighthouse (mobile) against the last build, served gzipped as a real
-// host would, on the entry screen and the home tab, and prints the scores and
-// any console error. Needs the lighthouse CLI (e.g. `npm i -g lighthouse@12.2`,
+// Runs Lighthouse (mobile) against the last build, served as a real host
+// serves it (https, HTTP/2, gzip), on the entry screen and the home tab, and
+// prints the scores and any console error. A plain HTTP/1.1 server would put
+// at most six requests in flight, which no phone on a real host sees; the
+// throwaway certificate for 127.0.0.1 is made with openssl for each run. Needs the lighthouse CLI (e.g. `npm i -g lighthouse@12.2`,
 // or LIGHTHOUSE=/path/to/lighthouse) and Chromium (CHROME_PATH, default
 // /usr/bin/chromium). With --check it fails below the app's targets.
-import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -30,8 +32,12 @@ const TYPES = {
 }
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
 const root = join(process.cwd(), 'dist')
+const out = mkdtempSync(join(tmpdir(), 'jm-lh-'))
 
-const server = createServer(async (req, res) => {
+const key = join(out, 'key.pem')
+const cert = join(out, 'cert.pem')
+await promisify(execFile)('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-keyout', key, '-out', cert])
+const server = createSecureServer({ key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true }, async (req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
   const file = join(root, path.endsWith('/') ? path + 'index.html' : path)
   try {
@@ -49,10 +55,9 @@ const server = createServer(async (req, res) => {
   }
 })
 await new Promise((r) => server.listen(0, '127.0.0.1', r))
-const base = `http://127.0.0.1:${server.address().port}/`
+const base = `https://127.0.0.1:${server.address().port}/`
 
 const bin = process.env.LIGHTHOUSE ?? 'lighthouse'
-const out = mkdtempSync(join(tmpdir(), 'jm-lh-'))
 let failed = false
 try {
   for (const [name, hash] of SCREENS) {
@@ -64,7 +69,8 @@ try {
       '--output=json',
       `--output-path=${report}`,
       '--only-categories=performance,best-practices',
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      // the run's own certificate: this Chrome profile is thrown away afterwards
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --ignore-certificate-errors',
     ], { env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' } })
     const r = JSON.parse(readFileSync(report, 'utf8'))
     const scores = Object.fromEntries(Object.keys(TARGETS).map((c) => [c, Math.round(r.categories[c].score * 100)]))
