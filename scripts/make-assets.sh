@@ -51,11 +51,27 @@ render_tree() {
 }
 
 render_tree "$src" "$out"
+
+# half-size copies of the large home pictures, for screens that show them at 1x to 2x
+for name in aMedical care; do
+  tmp="$out/$name-half.png.tmp"
+  rsvg-convert --zoom 0.5 --format png --output "$tmp" "$src/$name.svg"
+  if command -v pngquant >/dev/null 2>&1; then pngquant --force --skip-if-larger --quality 60-95 --output "$tmp" "$tmp" 2>/dev/null || true; fi
+  mv -f "$tmp" "$out/$name-half.png"
+  tmp=""
+  echo "$name-half.png"
+done
 render_tree "$root/scripts/demo" "$root/public/demo"
 
-# the app's own icon for the browser tab, from the app picture
-tmp="$root/public/favicon.png.tmp"
-rsvg-convert --width 192 --height 192 --format png --output "$tmp" "$src/1.svg"
-mv -f "$tmp" "$root/public/favicon.png"
-tmp=""
-echo "favicon.png"
+# the app's own icon: a small one for the browser tab, a large one for a phone's home screen
+icon() {
+  local size="$1" name="$2"
+  tmp="$root/public/$name.tmp"
+  rsvg-convert --width "$size" --height "$size" --format png --output "$tmp" "$src/1.svg"
+  if command -v pngquant >/dev/null 2>&1; then pngquant --force --skip-if-larger --quality 70-95 --output "$tmp" "$tmp" 2>/dev/null || true; fi
+  mv -f "$tmp" "$root/public/$name"
+  tmp=""
+  echo "$name"
+}
+icon 48 favicon.png
+icon 180 apple-touch-icon.png
