@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, setDemo } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, setDemo, signedIn, topScreen } from './support'
 
 const UPDATE = 'pages/update/update'
 
@@ -47,5 +47,34 @@ test.describe('on iPhone', () => {
     // the home tab makes no check of its own on iOS
     expect(callsTo(calls, '/api/user/version')).toHaveLength(1)
     await expect(page.locator(`section[data-route="${UPDATE}"]`)).toHaveCount(0)
+  })
+})
+
+test.describe('notice bar', () => {
+  /** The title of the slide in view; with `tap`, the bar is tapped in that same moment. */
+  const shownTitle = (page: Page, tap = false) =>
+    page.evaluate((tap) => {
+      const bar = document.querySelector<HTMLElement>('section[data-route="pages/index/index"] .home__notice')!
+      const top = bar.querySelector('.home__notice-swipe')!.getBoundingClientRect().top
+      const slide = [...bar.querySelectorAll('.van-swipe-item')].find((s) => Math.abs(s.getBoundingClientRect().top - top) < 2)
+      if (tap) bar.click()
+      return slide?.textContent?.trim() ?? ''
+    }, tap)
+
+  test('back on the home tab, a tap opens the announcement the bar shows, not the first one', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    await expect.poll(() => shownTitle(page)).not.toBe('')
+    const first = await shownTitle(page)
+    // the bar moves on every 3 s
+    await expect.poll(() => shownTitle(page), { timeout: 8000 }).not.toBe(first)
+    // coming back reloads the announcements
+    await page.getByText('课程', { exact: true }).click()
+    await expectRoute(page, 'pages/curriculum/index')
+    await page.getByText('首页', { exact: true }).click()
+    await expectRoute(page, 'pages/index/index')
+    await page.waitForTimeout(500)
+    const title = await shownTitle(page, true)
+    await expectRoute(page, 'pages/news/newsDetails')
+    await expect(topScreen(page).locator('.news-details__title')).toHaveText(title)
   })
 })
