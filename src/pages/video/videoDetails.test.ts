@@ -134,4 +134,20 @@ describe('a video screen', () => {
     await flushPromises()
     expect(wrapper.find('.video-details__title').text()).toBe('孩子近视了怎么办')
   })
+
+  it.each(['TRAIN', 'VIDEO'] as const)('%s: a small cross reports another user\'s comment, a bin deletes one\'s own', async (kind) => {
+    const { wrapper } = open(kind)
+    last(kind === 'TRAIN' ? 'userVideoCommentTrain' : 'userVideoComment').resolve({
+      data: [
+        { id: 5, user: { name: '小雨', headimg: '' }, is_my: 0, content: '好', up_count: 0 },
+        { id: 6, user: { name: '李明', headimg: '' }, is_my: 1, content: '我的', up_count: 0 },
+      ],
+    })
+    await flushPromises()
+    const acts = wrapper.findAll('.comment-row__act').map((a) => [a.attributes('name'), a.attributes('aria-label')])
+    expect(acts).toEqual([
+      ['cross', '举报'],
+      ['delete-o', '删除'],
+    ])
+  })
 })
