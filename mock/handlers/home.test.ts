@@ -93,3 +93,11 @@ describe('demo content counts', () => {
     expect(await counts()).toEqual({ ...before, shares: before.shares + 1 })
   })
 })
+
+describe('the customer-service number', () => {
+  it('is the same on the home tab and in the settings', async () => {
+    const home = await call('GET', '/api/user/index/kefu')
+    const settings = await call('GET', '/api/user/my/set')
+    expect(home.data).toBe(settings.data.kefu)
+  })
+})

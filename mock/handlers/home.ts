@@ -2,6 +2,7 @@ import { areaStore, nextId } from '../store'
 import { body, fail, ok, params, route } from '../http'
 import { trainCommentCount, videoStore } from './videos'
 import { newsStore } from './news'
+import { SERVICE_NUMBER } from './setup'
 import type { DemoUser } from '../seed'
 
 interface Marks {
@@ -229,7 +230,8 @@ function seed(): HomeData {
       { id: 5, name: '人身攻击' },
       { id: 6, name: '其他' },
     ],
-    kefu: '400-820-8820',
+    // one customer-service number across the demo: the home tab, the settings and the pending-review screen
+    kefu: SERVICE_NUMBER,
     reports: [],
   }
 }
