@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, signedIn, toast } from './support'
+import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
 
 test.describe('start-up on Android', () => {
   test('opens on the entry screen and checks the version with 1.4.2', async ({ page }) => {
@@ -151,4 +151,26 @@ test.describe('what a launch loads', () => {
       expect((await page.request.get(new URL(icon!, page.url()).href)).status()).toBe(200)
     })
   }
+})
+
+test.describe('under a see-through status bar', () => {
+  test('the app bar and the home header keep their content below it', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, topMax: 24 } })
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    const notice = topScreen(page).locator('.home__notice')
+    await expect(notice).toBeVisible()
+    expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(24)
+
+    await topScreen(page).getByRole('button', { name: '眼部常识' }).click()
+    await expectRoute(page, 'pages/index/eyeKnowledge')
+    const bar = (await topScreen(page).locator('.page-bar').boundingBox())!
+    const title = (await topScreen(page).locator('.page-bar__title').boundingBox())!
+    const back = (await topScreen(page).getByRole('button', { name: '返回' }).boundingBox())!
+    // the bar's colour starts at the top of the screen, its title and back button below the status bar
+    expect(bar.y).toBe(0)
+    expect(title.y).toBeGreaterThanOrEqual(24)
+    expect(back.y).toBeGreaterThanOrEqual(24)
+    expect(bar.height).toBe(68)
+  })
 })

@@ -54,8 +54,11 @@ test.describe('notice bar', () => {
   /** The title of the slide in view; with `tap`, the bar is tapped in that same moment. */
   const shownTitle = (page: Page, tap = false) =>
     page.evaluate((tap) => {
-      const bar = document.querySelector<HTMLElement>('section[data-route="pages/index/index"] .home__notice')!
-      const top = bar.querySelector('.home__notice-swipe')!.getBoundingClientRect().top
+      const bar = document.querySelector<HTMLElement>('section[data-route="pages/index/index"] .home__notice')
+      const swipe = bar?.querySelector('.home__notice-swipe')
+      // the home tab is still being built
+      if (!bar || !swipe) return ''
+      const top = swipe.getBoundingClientRect().top
       const slide = [...bar.querySelectorAll('.van-swipe-item')].find((s) => Math.abs(s.getBoundingClientRect().top - top) < 2)
       if (tap) bar.click()
       return slide?.textContent?.trim() ?? ''
