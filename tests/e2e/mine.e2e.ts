@@ -22,6 +22,21 @@ test.describe('mine tab', () => {
     await expect(page).toHaveURL(/num=1280/)
   })
 
+  test('on a small screen the message and settings icons stay at the top while the tab scrolls', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 })
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/index' })
+    const screen = topScreen(page)
+    await expect(screen.locator('.mine__ad img')).toBeVisible()
+    const scroller = screen.locator('.mine')
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    const top = await screen.locator('.mine__top').boundingBox()
+    const frame = await scroller.boundingBox()
+    expect(Math.round(top!.y)).toBe(Math.round(frame!.y))
+    await screen.getByRole('button', { name: '消息中心' }).click()
+    await expectRoute(page, 'pages/news/index')
+  })
+
   test('the advertisement leads to the doctor list', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/index' })
     await topScreen(page).locator('.mine__ad').click()
