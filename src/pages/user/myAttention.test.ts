@@ -127,6 +127,22 @@ describe('the followed doctors', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(false)
   })
 
+  it('a doctor unfollowed on the details is gone when the list shows again, so its button never follows it anew', async () => {
+    const list = entries(1, 3)
+    server(list)
+    confirm(true)
+    const { wrapper, page } = mountScreen(MyAttention)
+    await flushPromises()
+    expect(api.userMyCollection).toHaveBeenCalledTimes(1)
+    fire(page, 'hide')
+    // the details' own toggle, while the list lies beneath
+    list.splice(0, 1)
+    fire(page, 'show')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['医生2', '医生3'])
+    expect(api.userMyCollection).toHaveBeenLastCalledWith({ page: 1, limit: 10 })
+  })
+
   it('shows the names as text', async () => {
     server([entry(1, { doctor: { id: 1, name: '<b>李</b>', headimg: '', zhicheng_name: '<i>视光师</i>', is_collection: 1 } })])
     const { wrapper } = mountScreen(MyAttention)
