@@ -89,6 +89,23 @@ describe('the player window', () => {
     expect(shown(wrapper, '返回')).toBe(false)
   })
 
+  it('in full screen on Android its controls offer the way out', async () => {
+    const { wrapper } = screenWithPlayer()
+    const exit = vi.fn(async () => undefined)
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => wrapper.find('.kz-player').element })
+    Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exit })
+    try {
+      const player = wrapper.findComponent(KzVideoPlayer).vm as unknown as { setFullScreenStatus: (d: string) => void }
+      player.setFullScreenStatus('horizontal')
+      await nextTick()
+      await wrapper.get('.kz-player__controls [aria-label="退出全屏"]').trigger('click')
+      expect(exit).toHaveBeenCalledTimes(1)
+    } finally {
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement
+      delete (document as { exitFullscreen?: unknown }).exitFullscreen
+    }
+  })
+
   it('takes its address from its own screen only, and asks only its own screen for the sheet', async () => {
     const a = screenWithPlayer(fakePage('pages/index/visualTrainingDetails'))
     const b = screenWithPlayer(fakePage('pages/video/details'))
