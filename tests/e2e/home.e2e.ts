@@ -60,23 +60,25 @@ test.describe('notice bar', () => {
       if (!bar || !swipe) return ''
       const top = swipe.getBoundingClientRect().top
       const slide = [...bar.querySelectorAll('.van-swipe-item')].find((s) => Math.abs(s.getBoundingClientRect().top - top) < 2)
+      // between two slides nothing is in view: no tap then
+      if (!slide) return ''
       if (tap) bar.click()
-      return slide?.textContent?.trim() ?? ''
+      return slide.textContent?.trim() ?? ''
     }, tap)
 
   test('back on the home tab, a tap opens the announcement the bar shows, not the first one', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
-    await expect.poll(() => shownTitle(page)).not.toBe('')
-    const first = await shownTitle(page)
+    let first = ''
+    await expect.poll(async () => (first = await shownTitle(page))).not.toBe('')
     // the bar moves on every 3 s
-    await expect.poll(() => shownTitle(page), { timeout: 8000 }).not.toBe(first)
+    await expect.poll(async () => [first, ''].includes(await shownTitle(page)), { timeout: 8000 }).toBe(false)
     // coming back reloads the announcements
     await page.getByText('课程', { exact: true }).click()
     await expectRoute(page, 'pages/curriculum/index')
     await page.getByText('首页', { exact: true }).click()
     await expectRoute(page, 'pages/index/index')
-    await page.waitForTimeout(500)
-    const title = await shownTitle(page, true)
+    let title = ''
+    await expect.poll(async () => (title = await shownTitle(page, true))).not.toBe('')
     await expectRoute(page, 'pages/news/newsDetails')
     await expect(topScreen(page).locator('.news-details__title')).toHaveText(title)
   })
