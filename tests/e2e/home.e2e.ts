@@ -83,3 +83,19 @@ test.describe('notice bar', () => {
     await expect(topScreen(page).locator('.news-details__title')).toHaveText(title)
   })
 })
+
+test.describe('home tab under a see-through status bar', () => {
+  test('the entry grid sticks below the top bar, not behind it', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40, topMax: 40 } })
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    const screen = topScreen(page)
+    await expect(screen.locator('.content-card').first()).toBeVisible()
+    await screen.locator('.content-card').nth(2).scrollIntoViewIfNeeded()
+    const bar = (await screen.locator('.home__top').boundingBox())!
+    const grid = (await screen.locator('.home__grid').boundingBox())!
+    expect(bar.height).toBe(92)
+    // stuck: the grid stands right under the bar
+    expect(grid.y).toBe(bar.y + bar.height)
+  })
+})
