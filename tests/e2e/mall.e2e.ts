@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, pullDown, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
 
 const MALL = '#/pages/user/pointsMall'
 
@@ -187,17 +187,28 @@ test.describe('orders', () => {
 
     // pull the list down from its top
     await pane.evaluate((el) => el.scrollTo(0, 0))
-    const box = (await pane.boundingBox())!
-    const touch = await page.context().newCDPSession(page)
-    const x = box.x + box.width / 2
-    const at = (y: number) => [{ x, y: box.y + y }]
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) })
-    for (let y = 60; y <= 260; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullDown(page, pane)
     await expect.poll(() => callsTo(calls, '/api/user/order/status_count').length).toBe(2)
     await expect(pane.locator('.order-card')).toHaveCount(10)
     const pages = callsTo(calls, '/api/user/order').map((r) => new URL(r.url()).searchParams.get('page'))
     expect(pages).toEqual(['1', '2', '1'])
+  })
+
+  test('a status page whose orders could not be fetched is pulled down again over its blank area', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/myOrder' })
+    await expect(topScreen(page).locator('.order-card')).toHaveCount(10)
+    await setDemo(page, { offline: true })
+    await topScreen(page).getByRole('tab', { name: /待自提/ }).click()
+    await expect(toast(page)).toHaveText('连接服务器失败')
+    await expect(toast(page)).toBeHidden()
+    await setDemo(page, {})
+    const pane = topScreen(page).locator('.orders__pane')
+    await expect(pane.locator('.order-card')).toHaveCount(0)
+    const asked = callsTo(calls, '/api/user/order').length
+    await pullDown(page, pane)
+    await expect.poll(() => callsTo(calls, '/api/user/order').length).toBe(asked + 1)
+    await expect(pane.locator('.order-card')).toHaveCount(2)
   })
 
   test('a completed order has no delete on the awaiting tab and shows its code', async ({ page }) => {
