@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
 
 test.describe('start-up on Android', () => {
@@ -153,24 +153,56 @@ test.describe('what a launch loads', () => {
   }
 })
 
-test.describe('under a see-through status bar', () => {
-  test('the app bar and the home header keep their content below it', async ({ page, context }) => {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, topMax: 24 } })
-    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
-    const notice = topScreen(page).locator('.home__notice')
-    await expect(notice).toBeVisible()
-    expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(24)
+test.describe('under see-through system bars', () => {
+  for (const { how, top, bottom, setUp } of [
+    {
+      how: "the web view's own insets",
+      top: 24,
+      bottom: 20,
+      setUp: async (page: Page, context: BrowserContext) => {
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, topMax: 24, bottom: 20, bottomMax: 20 } })
+      },
+    },
+    {
+      // an older Android web view reports none; the packaged app's shell publishes them instead
+      how: 'the insets the app shell publishes',
+      top: 30,
+      bottom: 16,
+      setUp: async (page: Page) => {
+        // as the shell does: on the page's root, before the app's script runs
+        await page.addInitScript(() => {
+          document.addEventListener('readystatechange', () => {
+            document.documentElement.style.setProperty('--safe-area-inset-top', '30px')
+            document.documentElement.style.setProperty('--safe-area-inset-bottom', '16px')
+          })
+        })
+      },
+    },
+  ]) {
+    test(`with ${how}, the app bar, the home header and the tab bar keep their content clear of them`, async ({ page, context }) => {
+      await setUp(page, context)
+      await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+      const notice = topScreen(page).locator('.home__notice')
+      await expect(notice).toBeVisible()
+      expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(top)
+      const viewport = page.viewportSize()!
+      const tabs = (await page.getByRole('tablist').boundingBox())!
+      const home = (await page.getByRole('tab', { name: '首页' }).boundingBox())!
+      // the tab bar's ground runs to the bottom edge, its tabs end above the bottom bar
+      expect(tabs.y + tabs.height).toBeCloseTo(viewport.height, 0)
+      expect(home.y + home.height).toBeLessThanOrEqual(viewport.height - bottom + 1)
 
-    await topScreen(page).getByRole('button', { name: '眼部常识' }).click()
-    await expectRoute(page, 'pages/index/eyeKnowledge')
-    const bar = (await topScreen(page).locator('.page-bar').boundingBox())!
-    const title = (await topScreen(page).locator('.page-bar__title').boundingBox())!
-    const back = (await topScreen(page).getByRole('button', { name: '返回' }).boundingBox())!
-    // the bar's colour starts at the top of the screen, its title and back button below the status bar
-    expect(bar.y).toBe(0)
-    expect(title.y).toBeGreaterThanOrEqual(24)
-    expect(back.y).toBeGreaterThanOrEqual(24)
-    expect(bar.height).toBe(68)
-  })
+      await topScreen(page).getByRole('button', { name: '眼部常识' }).click()
+      await expectRoute(page, 'pages/index/eyeKnowledge')
+      const bar = (await topScreen(page).locator('.page-bar').boundingBox())!
+      const title = (await topScreen(page).locator('.page-bar__title').boundingBox())!
+      const back = (await topScreen(page).getByRole('button', { name: '返回' }).boundingBox())!
+      // the bar's colour starts at the top of the screen, its title and back button below the status bar
+      expect(bar.y).toBe(0)
+      expect(bar.height).toBe(44 + top)
+      expect(title.y).toBeGreaterThanOrEqual(top)
+      expect(back.y).toBeGreaterThanOrEqual(top)
+    })
+  }
 })
