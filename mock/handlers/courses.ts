@@ -117,7 +117,7 @@ function seed(): CoursesData {
         ],
         reports: {
           2024: {
-            user: { number: 'QH20240318', name: '李明', sex: '男', age: 12, school: { name: '天津市南开区实验小学' } },
+            user: { number: 'QH20240318', name: '李明', sex: '男', age: 14, school: { name: '南开中学' } },
             level: 1,
             left_ly: '4.7',
             right_ly: '4.8',

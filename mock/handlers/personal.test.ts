@@ -104,4 +104,12 @@ describe('demo activity lists', () => {
     expect((await get('/api/user/my/report')).data).toMatchObject({ level: 1, user: { name: '李明' } })
     expect((await get('/api/user/my/report', {}, 'other')).data).toEqual([])
   })
+
+  it("the report's person is the student as his profile says: his school, and his age when he was measured", async () => {
+    const person = (await get('/api/user/my/report')).data.user
+    const me = await summary()
+    expect(person).toMatchObject({ name: me.name, sex: me.sex, school: { name: me.school_name } })
+    // born 2010-05-12, measured 2024-09-18
+    expect(person.age).toBe(14)
+  })
 })

@@ -108,7 +108,7 @@ test.describe('assessment report', () => {
     await expectRoute(page, 'pages/user/myReport')
     const block = topScreen(page).locator('#pagePoster')
     await expect(block.getByText('姓名: 李明')).toBeVisible()
-    await expect(block.getByText('年龄: 12', { exact: true })).toBeVisible()
+    await expect(block.getByText('年龄: 14', { exact: true })).toBeVisible()
     await expect(block.locator('.report__grades .report__mark--on')).toHaveCount(1)
     await expect(block.getByRole('button', { name: '下载' })).toHaveCount(0)
 
