@@ -46,36 +46,6 @@ export async function getVersionName(): Promise<string> {
   return cachedVersion
 }
 
-export interface SystemInfo {
-  platform: 'ios' | 'android'
-  windowWidth: number
-  windowHeight: number
-  statusBarHeight: number
-}
-
-/**
- * The room the status bar takes at the top of the web view. The packaged app
- * draws under a see-through status bar, and a notched phone leaves its notch
- * to the page; both show as the safe-area inset. A browser tab has none.
- */
-function topInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:var(--inset-top)'
-  document.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).paddingTop)
-  probe.remove()
-  return Number.isFinite(px) && px > 0 ? px : 0
-}
-
-export function getSystemInfo(): SystemInfo {
-  return {
-    platform: getPlatform(),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    statusBarHeight: topInset(),
-  }
-}
 
 /** Leaves the app. A browser tab cannot be closed by the page, so there it does nothing and says so. */
 export async function quitApp(): Promise<boolean> {

@@ -40,7 +40,7 @@ describe('CheckIdCard', () => {
   })
 
   it('lists the 34 province codes and 91', () => {
-    expect(Object.keys(ID_CARD_REGIONS).sort()).toEqual(
+    expect([...ID_CARD_REGIONS].sort()).toEqual(
       ('11 12 13 14 15 21 22 23 31 32 33 34 35 36 37 41 42 43 44 45 46 ' +
         '50 51 52 53 54 61 62 63 64 65 71 81 82 91').split(' '),
     )

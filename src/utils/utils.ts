@@ -16,16 +16,10 @@ export const ID_CARD_MESSAGES = [
 
 export type IdCardMessage = (typeof ID_CARD_MESSAGES)[number]
 
-/** The codes an identity-card number may begin with (only the code is checked). */
-export const ID_CARD_REGIONS: Readonly<Record<string, string>> = {
-  11: '北京', 12: '天津', 13: '河北', 14: '山西', 15: '内蒙古',
-  21: '辽宁', 22: '吉林', 23: '黑龙江', 31: '上海', 32: '江苏',
-  33: '浙江', 34: '安徽', 35: '福建', 36: '江西', 37: '山东',
-  41: '河南', 42: '湖北', 43: '湖南', 44: '广东', 45: '广西',
-  46: '海南', 50: '重庆', 51: '四川', 52: '贵州', 53: '云南',
-  54: '西藏', 61: '陕西', 62: '甘肃', 63: '青海', 64: '宁夏',
-  65: '新疆', 71: '台湾', 81: '香港', 82: '澳门', 91: '国外',
-}
+/** The codes an identity-card number may begin with: the provinces, Taiwan, Hong Kong, Macao, and 91 (abroad). */
+export const ID_CARD_REGIONS: ReadonlySet<string> = new Set(
+  '11 12 13 14 15 21 22 23 31 32 33 34 35 36 37 41 42 43 44 45 46 50 51 52 53 54 61 62 63 64 65 71 81 82 91'.split(' '),
+)
 
 const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
@@ -58,7 +52,7 @@ function checkCharacter(first17: string): string {
 export function CheckIdCard(text: string): IdCardMessage {
   const id = String(text ?? '')
   const region = id.slice(0, 2)
-  if (!/^\d\d$/.test(region) || !(region in ID_CARD_REGIONS)) return ID_CARD_MESSAGES[4]
+  if (!ID_CARD_REGIONS.has(region)) return ID_CARD_MESSAGES[4]
   if (id.length === 15) {
     return fitsForm(id, FIRST_GENERATION, 1900) ? ID_CARD_MESSAGES[0] : ID_CARD_MESSAGES[2]
   }

@@ -21,7 +21,6 @@ vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof im
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast, showModal: fake.showModal }))
 vi.mock('@/platform/device', () => ({
   getPlatform: () => fake.platform,
-  getSystemInfo: () => ({ platform: fake.platform, windowWidth: 390, windowHeight: 844, statusBarHeight: 0 }),
   isNative: () => false,
 }))
 
