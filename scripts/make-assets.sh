@@ -29,18 +29,26 @@ node "$root/scripts/draw-exercise-pictures.mjs"
 tmp=""
 trap '[ -n "$tmp" ] && rm -f "$tmp"' EXIT
 
+# render <svg> <png> <pngquant quality> <rsvg-convert size options...>
+# Smaller files where pngquant is at hand (apt-get install pngquant); the
+# picture stays as drawn otherwise.
+render() {
+  local svg="$1" png="$2" quality="$3"
+  shift 3
+  tmp="$png.tmp"
+  rsvg-convert "$@" --format png --output "$tmp" "$svg"
+  if command -v pngquant >/dev/null 2>&1; then pngquant --force --skip-if-larger --quality "$quality" --output "$tmp" "$tmp" 2>/dev/null || true; fi
+  mv -f "$tmp" "$png"
+  tmp=""
+}
+
 render_tree() {
   local from="$1" to="$2" count=0
   while IFS= read -r -d '' svg; do
     local rel="${svg#"$from"/}"
     rel="${rel%.svg}"
     mkdir -p "$(dirname "$to/$rel")"
-    tmp="$to/$rel.png.tmp"
-    rsvg-convert --dpi-x 96 --dpi-y 96 --format png --output "$tmp" "$svg"
-    # smaller files where pngquant is at hand (apt-get install pngquant); the picture stays as drawn otherwise
-    if command -v pngquant >/dev/null 2>&1; then pngquant --force --skip-if-larger --quality 60-95 --output "$tmp" "$tmp" 2>/dev/null || true; fi
-    mv -f "$tmp" "$to/$rel.png"
-    tmp=""
+    render "$svg" "$to/$rel.png" 60-95 --dpi-x 96 --dpi-y 96
     echo "$rel.png"
     count=$((count + 1))
   done < <(find "$from" -name '*.svg' -print0 | sort -z)
@@ -54,24 +62,13 @@ render_tree "$src" "$out"
 
 # half-size copies of the large home pictures, for screens that show them at 1x to 2x
 for name in aMedical care; do
-  tmp="$out/$name-half.png.tmp"
-  rsvg-convert --zoom 0.5 --format png --output "$tmp" "$src/$name.svg"
-  if command -v pngquant >/dev/null 2>&1; then pngquant --force --skip-if-larger --quality 60-95 --output "$tmp" "$tmp" 2>/dev/null || true; fi
-  mv -f "$tmp" "$out/$name-half.png"
-  tmp=""
+  render "$src/$name.svg" "$out/$name-half.png" 60-95 --zoom 0.5
   echo "$name-half.png"
 done
 render_tree "$root/scripts/demo" "$root/public/demo"
 
 # the app's own icon: a small one for the browser tab, a large one for a phone's home screen
-icon() {
-  local size="$1" name="$2"
-  tmp="$root/public/$name.tmp"
-  rsvg-convert --width "$size" --height "$size" --format png --output "$tmp" "$src/1.svg"
-  if command -v pngquant >/dev/null 2>&1; then pngquant --force --skip-if-larger --quality 70-95 --output "$tmp" "$tmp" 2>/dev/null || true; fi
-  mv -f "$tmp" "$root/public/$name"
-  tmp=""
-  echo "$name"
-}
-icon 48 favicon.png
-icon 180 apple-touch-icon.png
+for icon in 48:favicon.png 180:apple-touch-icon.png; do
+  render "$src/1.svg" "$root/public/${icon#*:}" 70-95 --width "${icon%%:*}" --height "${icon%%:*}"
+  echo "${icon#*:}"
+done
