@@ -10,7 +10,16 @@ function chromiumPath(): string {
   }
 }
 
-const PORT = Number(process.env.E2E_PORT) || 4173
+// A free port, picked once by the runner; its workers inherit it through the environment.
+// A server already on that port is reused only when E2E_REUSE asks for it, so a local run
+// never reports on some other build.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execSync(
+    `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
+    { encoding: 'utf8' },
+  ).trim()
+}
+const PORT = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -41,7 +50,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: !!process.env.E2E_REUSE,
     timeout: 60_000,
   },
 })

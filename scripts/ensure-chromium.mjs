@@ -10,6 +10,25 @@ function onPath() {
   }
 }
 
+// Screenshots render Chinese text: without a CJK font every glyph is a box.
+function hasCjkFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8', shell: '/bin/sh' }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
+if (!hasCjkFont()) {
+  if (isRoot) {
+    console.log('No Chinese font: installing Debian\'s package "fonts-noto-cjk"')
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk', { stdio: 'inherit', shell: '/bin/sh' })
+  } else {
+    console.error('Screenshot tests need a Chinese font. Install it with `sudo apt-get install fonts-noto-cjk`.')
+    process.exit(1)
+  }
+}
 const given = process.env.CHROMIUM_PATH
 if (given) {
   if (existsSync(given)) process.exit(0)
@@ -18,7 +37,6 @@ if (given) {
 }
 if (onPath()) process.exit(0)
 
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
 if (isRoot) {
   console.log('Chromium is missing: installing Debian\'s package "chromium"')
   execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' })
