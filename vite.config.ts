@@ -58,6 +58,7 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/test/vue-timer.ts'],
       // vant's modules import their stylesheets
       server: { deps: { inline: [/vant/] } },
     },
