@@ -1,4 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import pkg from './package.json' with { type: 'json' }
+
+/** The version code the stores see; the version name is package.json's `version`. */
+export const VERSION_CODE: number = pkg.versionCode
 
 const config: CapacitorConfig = {
   appId: 'com.jingmou.app',
@@ -6,7 +10,18 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
+    // immersive: screens draw under the bar; LIGHT is the style with dark text
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00B5C5' },
+    // the app hides it once the first screen is drawn, never on a timer
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#00B5C5',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: true,
+      androidSpinnerStyle: 'large',
+      iosSpinnerStyle: 'large',
+      spinnerColor: '#FFFFFF',
+    },
   },
 }
 
