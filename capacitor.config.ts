@@ -12,15 +12,16 @@ const config: CapacitorConfig = {
   plugins: {
     // immersive: screens draw under the bar; LIGHT is the style with dark text
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#00B5C5' },
-    // the app hides it once the first screen is drawn, never on a timer
+    // the app hides it once the first screen is drawn, never on a timer; the
+    // colour is the entry screen's, so the hand-over does not flash
     SplashScreen: {
       launchAutoHide: false,
-      backgroundColor: '#00B5C5',
+      backgroundColor: '#E8F8FA',
       androidScaleType: 'CENTER_CROP',
       showSpinner: true,
       androidSpinnerStyle: 'large',
       iosSpinnerStyle: 'large',
-      spinnerColor: '#FFFFFF',
+      spinnerColor: '#00B5C5',
     },
   },
 }
