@@ -5,7 +5,8 @@ import { resetDb } from './db'
 export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({
-    serviceWorker: { url: './mockServiceWorker.js' },
+    // a wrapper that lets only the server's calls reach the mock worker
+    serviceWorker: { url: './demoWorker.js' },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

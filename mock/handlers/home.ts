@@ -1,5 +1,6 @@
 import { areaStore, nextId } from '../store'
 import { body, fail, ok, params, route } from '../http'
+import { demoSettings } from '../settings'
 import { trainCommentCount, videoStore } from './videos'
 import { newsStore } from './news'
 import { SERVICE_NUMBER } from './setup'
@@ -354,7 +355,11 @@ export const handlers = [
       const v = video(f.id)
       return v ? videoCard(v, user) : null
     })
-    return ok(pageOf(cards.filter((c) => c !== null), request))
+    const shown = cards.filter((c) => c !== null)
+    // a long feed: the same cards again, each under an id of its own
+    const want = demoSettings().longFeed ?? 0
+    for (let i = shown.length; shown.length && i < want; i++) shown.push({ ...shown[i % shown.length], id: 100000 + i })
+    return ok(pageOf(shown, request))
   }),
   route('get', '/api/user/news', ({ request, user }) => {
     const catid = Number(params(request).catid)
