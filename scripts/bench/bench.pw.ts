@@ -10,7 +10,7 @@
 // Needs the Lighthouse 12.2 CLI (on PATH or at LIGHTHOUSE) and Chromium at
 // CHROME_PATH (default /usr/bin/chromium). Times vary from machine to
 // machine, and with whatever else the machine runs: this is not a test.
-import { test, chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { test, chromium, type Browser, type Page } from '@playwright/test'
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -74,8 +74,8 @@ function freePort(): Promise<number> {
 }
 
 /** Values put in the app's key-value store before it starts (once per page). */
-function seed(page: Page, storage: Record<string, unknown>, demo: Record<string, unknown> = {}): Promise<void> {
-  return page.addInitScript(
+async function seed(page: Page, storage: Record<string, unknown>, demo: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(
     ({ storage, demo }) => {
       if (sessionStorage.getItem('bench:seeded')) return
       sessionStorage.setItem('bench:seeded', '1')
