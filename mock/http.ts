@@ -68,14 +68,16 @@ export function route(
  * The handlers the mock service runs for these lists. Every call sits behind
  * one handler that finds it by method and path in a table: matching each
  * request against hundreds of handlers, cookies parsed for each, cost the
- * page a long task per call. The first call listed for a path answers it.
+ * page a long task per call. Two calls for one method and path are a
+ * mistake (only one could ever answer), so they stop the start.
  */
 export function serve(...lists: DemoHandler[][]): RequestHandler[] {
   const calls = new Map<string, DemoRoute>()
   const own: RequestHandler[] = []
   for (const h of lists.flat()) {
     if (!('key' in h)) own.push(h)
-    else if (!calls.has(h.key)) calls.set(h.key, h)
+    else if (calls.has(h.key)) throw new Error(`two demo handlers answer ${h.key}`)
+    else calls.set(h.key, h)
   }
   const dispatch = http.all('*/v1/*', ({ request }) => {
     const path = /\/v1(\/.*)$/.exec(new URL(request.url).pathname)?.[1]
