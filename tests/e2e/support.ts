@@ -174,3 +174,23 @@ export function repliesHandedOver(page: Page): Promise<number> {
 export function frameRoutes(page: Page): Promise<string[]> {
   return page.locator('section.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
 }
+
+/** The user sign-in's password tab filled in, the tick set and 登录 tapped. */
+export async function signInByPassword(page: Page, mobile: string, password = '123456', tick = true): Promise<void> {
+  const screen = topScreen(page)
+  await screen.getByRole('tab', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入帐号').fill(mobile)
+  await screen.getByPlaceholder('请输入密码').fill(password)
+  if (tick) await screen.getByRole('checkbox').click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** The phone binding form filled with a new number and its SMS code, the tick set. */
+export async function fillPhoneBinding(page: Page, mobile: string): Promise<void> {
+  const form = topScreen(page)
+  await form.getByPlaceholder('请输入手机号').fill(mobile)
+  await form.getByText('获取验证码').click()
+  await expect(form.locator('.own-captcha')).toHaveText(/^\d{2}$/)
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+}
