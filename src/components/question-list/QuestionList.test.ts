@@ -15,7 +15,7 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
 vi.mock('@/platform/preview', () => ({ previewImage: fake.previewImage }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
 }))

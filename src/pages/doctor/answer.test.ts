@@ -10,7 +10,7 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api: { doctorQuestionAnswer: fake.doctorQuestionAnswer } }))
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateBack: fake.navigateBack,
   redirectTo: fake.redirectTo,

@@ -12,7 +12,7 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api: { doctorMy: fake.doctorMy, doctorMyQuestion: fake.doctorMyQuestion } }))
 vi.mock('@/platform/preview', () => ({ previewImage: fake.previewImage }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
   redirectTo: fake.redirectTo,
