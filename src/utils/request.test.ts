@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse, delay } from 'msw'
-import { config } from './config'
+import { config } from '@/platform/config'
 import { BAD_REPLY, CONNECT_FAILED, request, uploadFile } from './request'
 import * as feedback from '@/platform/feedback'
 import { defineComponent, h, type Component } from 'vue'

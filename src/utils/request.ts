@@ -1,8 +1,8 @@
-import { config } from './config'
+import { config } from '@/platform/config'
 import { getStorageSync, getToken } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { currentStack } from '@/platform/router'
-import { IDENTITY, KEYS } from './keys'
+import { IDENTITY, KEYS } from '@/platform/keys'
 import type { ApiParams, ApiResponse, TransportFailure } from '@/types/api'
 
 export const CONNECT_FAILED = '连接服务器失败'
