@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 const HOME = '#/pages/index/index'
 
@@ -7,7 +7,8 @@ const HOME = '#/pages/index/index'
 async function scrollToEnd(page: Page): Promise<void> {
   const body = topScreen(page).locator('.page-body')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await page.waitForTimeout(100)
+  // a frame for the scroll to reach the page, as between two moves of a finger
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -30,7 +31,7 @@ test.describe('home feed as a guest', () => {
     await expect(topScreen(page).getByText('加载中...')).toHaveCount(0)
     for (let i = 0; i < 5 && !(await topScreen(page).getByText('没有数据了').isVisible()); i++) {
       await scrollToEnd(page)
-      await page.waitForTimeout(300)
+      await quiet(page)
     }
     await expect(topScreen(page).getByText('没有数据了')).toBeVisible()
     const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))

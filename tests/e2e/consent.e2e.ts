@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { IPHONE_UA, expectRoute, openApp, toast } from './support'
+import { expectRoute, IPHONE_UA, openApp, quiet, toast } from './support'
 
 const CONSENT = 'pages/agreement/agreement'
 const ENTRY = 'pages/register/welcomePage'
@@ -118,7 +118,7 @@ test.describe('first launch on iPhone', () => {
     await page.reload()
     await expectRoute(page, ENTRY)
     await expect(page.getByRole('button', { name: '进入' })).toBeVisible()
-    await page.waitForTimeout(500)
+    await quiet(page)
     await expect(page.locator(`section.page-frame[data-route="${CONSENT}"]`)).toHaveCount(0)
   })
 
@@ -141,11 +141,11 @@ test.describe('first launch on iPhone', () => {
     await openApp(page)
     await expectRoute(page, CONSENT)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expectRoute(page, CONSENT)
     await expect(consentDialog(page)).toBeVisible()
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expectRoute(page, CONSENT)
   })
 

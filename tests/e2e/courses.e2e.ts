@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, pngSize, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, PICTURE_MS, pngSize, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 const TAB = 'pages/curriculum/index'
 const courseTab = (page: Page) => page.locator(`section[data-route="${TAB}"]`)
@@ -96,11 +96,16 @@ test.describe('saving a transcript picture', () => {
     await expect(block.getByText('原始数据')).toBeVisible()
 
     const downloads: string[] = []
-    page.on('download', async (d) => downloads.push((await d.path())!))
+    let started = 0
+    page.on('download', async (d) => {
+      started++
+      downloads.push((await d.path())!)
+    })
     await block.getByRole('button', { name: '下载' }).dblclick()
-    await expect(toast(page)).toHaveText('保存图片成功')
-    await page.waitForTimeout(800)
-    expect(downloads).toHaveLength(1)
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
+    await expect.poll(() => downloads.length).toBe(1)
+    await quiet(page)
+    expect(started).toBe(1)
 
     // the picture is the whole block, "下载" and its footer included
     const { width, height } = pngSize(downloads[0])
@@ -119,7 +124,7 @@ test.describe('saving a transcript picture', () => {
 
     const download = page.waitForEvent('download')
     await courseTab(page).locator('.year__footer').getByRole('button', { name: '下载' }).click()
-    await expect(toast(page)).toHaveText('保存图片成功')
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
     const { height } = pngSize((await (await download).path())!)
     const ratio = await page.evaluate(() => Math.min(3, Math.max(1, window.devicePixelRatio || 1)))
     const blockHeight = await block.evaluate((el) => el.clientHeight)

@@ -5,6 +5,7 @@ import {
   frameRoutes,
   holdReplies,
   openApp,
+  quiet,
   repliesHandedOver,
   signedIn,
   signInByPassword,
@@ -152,7 +153,7 @@ test.describe('a reply that comes after the user went back moves nothing', () =>
       const frames = await frameRoutes(page)
       // the late reply reaches the app, and the screen it left has had time to act on it
       await expect.poll(() => repliesHandedOver(page), { timeout: LATE_MS + 5000 }).toBeGreaterThan(before)
-      await page.waitForTimeout(1500)
+      await quiet(page)
       await expectRoute(page, c.backTo)
       expect(await frameRoutes(page)).toEqual(frames)
     })

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, pullDown, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, PICTURE_MS, pullDown, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
 
 const MALL = '#/pages/user/pointsMall'
 
@@ -124,7 +124,7 @@ test.describe('points mall', () => {
     const download = page.waitForEvent('download')
     await topScreen(page).getByRole('button', { name: '保存图片' }).click()
     const file = await download
-    await expect(toast(page)).toHaveText('保存图片成功')
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
     expect(file.suggestedFilename()).toMatch(/\.png$/)
     const bytes = await readFile((await file.path())!)
     // a PNG of the block, not an empty file

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, pngSize, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, PICTURE_MS, pngSize, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 const MINE = '#/pages/user/index'
 
@@ -114,11 +114,16 @@ test.describe('assessment report', () => {
 
     // the browser's album is a download
     const downloads: string[] = []
-    page.on('download', async (d) => downloads.push((await d.path())!))
+    let started = 0
+    page.on('download', async (d) => {
+      started++
+      downloads.push((await d.path())!)
+    })
     await topScreen(page).getByRole('button', { name: '下载' }).dblclick()
-    await expect(toast(page)).toHaveText('保存图片成功')
-    await page.waitForTimeout(800)
-    expect(downloads).toHaveLength(1)
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
+    await expect.poll(() => downloads.length).toBe(1)
+    await quiet(page)
+    expect(started).toBe(1)
     const { width, height } = pngSize(downloads[0])
     const ratio = await page.evaluate(() => Math.min(3, Math.max(1, window.devicePixelRatio || 1)))
     const size = await block.evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }))
