@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, signInByPassword, toast, topScreen } from './support'
+import { askingDialog, callsTo, expectRoute, openApp, recordCalls, signedIn, signInByPassword, toast, topScreen } from './support'
 
 const PICTURES = ['public/demo/doctor/eye-red.png', 'public/demo/doctor/glasses.png']
 
@@ -145,7 +145,7 @@ test.describe('doctor consultation', () => {
     await expect(screen.locator('.my-attention__name')).toHaveText(['王医生', '李医生'])
     await expect(screen.getByText('暂无更多数据')).toBeVisible()
     await screen.locator('.my-attention__row', { hasText: '李医生' }).getByRole('button', { name: '取消关注' }).click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = askingDialog(page)
     await expect(dialog).toContainText('确认取消')
     await expect(dialog).toContainText('您确认取消关注李医生')
     await dialog.getByRole('button', { name: '确定' }).click()

@@ -104,7 +104,7 @@ test.describe('address bar', () => {
   test('an address of a screen starts on that screen with its query', async ({ page }) => {
     await openApp(page, { hash: '#/pages/setUp/index?from=%E6%88%91%E7%9A%84' })
     await expectRoute(page, 'pages/setUp/index')
-    await expect(page.locator('.page-bar__title:visible')).toHaveText('设置')
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('设置')
     await expect(page).toHaveURL(/#\/pages\/setUp\/index\?from=%E6%88%91%E7%9A%84$/)
   })
 })
@@ -198,7 +198,7 @@ test.describe('under see-through system bars', () => {
       await topScreen(page).getByRole('button', { name: '眼部常识' }).click()
       await expectRoute(page, 'pages/index/eyeKnowledge')
       const bar = (await topScreen(page).locator('.page-bar').boundingBox())!
-      const title = (await topScreen(page).locator('.page-bar__title').boundingBox())!
+      const title = (await topScreen(page).getByRole('heading', { level: 1 }).boundingBox())!
       const back = (await topScreen(page).getByRole('button', { name: '返回' }).boundingBox())!
       // the bar's colour starts at the top of the screen, its title and back button below the status bar
       expect(bar.y).toBe(0)

@@ -90,8 +90,8 @@ test.describe('home tab under a see-through status bar', () => {
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40, topMax: 40 } })
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
     const screen = topScreen(page)
-    await expect(screen.locator('.content-card').first()).toBeVisible()
-    await screen.locator('.content-card').nth(2).scrollIntoViewIfNeeded()
+    await expect(screen.getByRole('article').first()).toBeVisible()
+    await screen.getByRole('article').nth(2).scrollIntoViewIfNeeded()
     await quiet(page)
     const bar = (await screen.locator('.home__top').boundingBox())!
     const grid = (await screen.locator('.home__grid').boundingBox())!

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, topScreen } from './support'
+import { askingDialog, callsTo, expectRoute, openApp, recordCalls, signedIn, topScreen } from './support'
 
 test.describe('message center', () => {
   test('opens on the announcements, pages each tab on its visits and follows a message to its screen', async ({ page }) => {
@@ -32,9 +32,10 @@ test.describe('message center', () => {
     await expectRoute(page, 'pages/news/index')
     await topScreen(page).getByRole('button', { name: '系统信息' }).click()
     await topScreen(page).locator('.news__row:visible', { hasText: '系统维护' }).click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('平台将于本周六 00:00 至 02:00 进行系统维护')
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    const notice = askingDialog(page)
+    await expect(notice).toContainText('平台将于本周六 00:00 至 02:00 进行系统维护')
+    await notice.getByRole('button', { name: '确认' }).click()
+    await expect(notice).toHaveCount(0)
   })
 
   for (const c of [

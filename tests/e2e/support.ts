@@ -116,6 +116,11 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 /** Drawing a picture of a screen takes the CPU a while: its toast may come this late. */
 export const PICTURE_MS = 20_000
 
+/** A dialog that asks the user something: Vant draws toasts as dialogs too, but they carry no button. */
+export function askingDialog(page: Page) {
+  return page.getByRole('dialog').filter({ has: page.getByRole('button') })
+}
+
 export function toast(page: Page) {
   return page.locator('.van-toast:visible')
 }

@@ -55,7 +55,7 @@ async function dragAcross(page: Page, route: string): Promise<number> {
 test.describe('side-swipe back on an iPhone', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { hash: `#/${HOME}`, storage: { ...signedIn('STUDENTS'), AGREEMENY: true } })
-    await topScreen(page).locator('.content-card').first().locator('.content-card__title').click()
+    await topScreen(page).getByRole('article').first().getByRole('heading').click()
     await expectRoute(page, ARTICLE)
     await expect(topScreen(page).locator('.article__title')).toBeVisible()
   })
@@ -76,7 +76,7 @@ test.describe('side-swipe back on an iPhone', () => {
     // the tab bar is back with the tab
     await expect(page.getByText('首页', { exact: true }).first()).toBeVisible()
     expect(await left(frame(page, HOME))).toBe(0)
-    await expect(topScreen(page).locator('.content-card').first()).toBeVisible()
+    await expect(topScreen(page).getByRole('article').first()).toBeVisible()
   })
 
   test('a short drag lets the article come back', async ({ page }) => {

@@ -4,7 +4,7 @@ import { expectRoute, openApp, signedIn, topScreen } from './support'
 test.describe('video screens', () => {
   test('a doctor video from the video tab plays, goes full screen and back, takes a comment and a follow', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/video/index' })
-    await topScreen(page).locator('.dv-card:visible', { hasText: '户外活动的护眼作用' }).locator('.dv-card__title').click()
+    await topScreen(page).getByRole('article').filter({ hasText: '户外活动的护眼作用' }).getByRole('heading').click()
     await expectRoute(page, 'pages/video/details')
     const screen = topScreen(page)
     await expect(screen.locator('.video-details__title')).toHaveText('户外活动的护眼作用')
@@ -38,7 +38,7 @@ test.describe('video screens', () => {
 
   test('a training video opened from the home feed takes a comment, shown as typed at the top of the list', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
-    await topScreen(page).locator('.content-card', { hasText: '晶体操：远近交替注视训练' }).locator('.content-card__title').click()
+    await topScreen(page).getByRole('article').filter({ hasText: '晶体操：远近交替注视训练' }).getByRole('heading').click()
     await expectRoute(page, 'pages/index/visualTrainingDetails')
     const screen = topScreen(page)
     await expect(screen.locator('.video-details__title')).toHaveText('晶体操：远近交替注视训练')
