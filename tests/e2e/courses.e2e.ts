@@ -28,7 +28,7 @@ test.describe('transcript', () => {
     await expect(courseTab(page).getByText('2024秋季视功能训练课包')).toBeVisible()
     await page.getByRole('button', { name: '成绩单' }).click()
 
-    const tabs = courseTab(page).locator('.tabs [role="tab"]')
+    const tabs = courseTab(page).getByRole('tab')
     await expect(tabs).toHaveText(['原始档案', '2023', '2024'])
     const archive = courseTab(page).locator('#pagePoster2')
     await expect(archive.getByText('原始数据')).toBeVisible()
@@ -77,7 +77,7 @@ test.describe('transcript', () => {
     await page.getByRole('button', { name: '成绩单' }).click()
     await expect(courseTab(page).getByText('暂无任何数据')).toBeVisible()
     await expect(courseTab(page).getByText('您还没有建立视力档案')).toBeVisible()
-    await expect(courseTab(page).locator('.tabs [role="tab"]')).toHaveText(['原始档案'])
+    await expect(courseTab(page).getByRole('tab')).toHaveText(['原始档案'])
 
     // no real map service in the tests
     await page.context().route('https://www.openstreetmap.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '地图' }))
@@ -200,7 +200,7 @@ test.describe('another session', () => {
     await page.getByRole('tab', { name: '课程' }).click()
     await expectRoute(page, TAB)
     await expect(topScreen(page).getByText('暂无任何数据')).toBeVisible()
-    await expect(courseTab(page).locator('.tabs [role="tab"]')).toHaveText(['原始档案'])
+    await expect(courseTab(page).getByRole('tab')).toHaveText(['原始档案'])
     await expect(courseTab(page).getByText('李明')).toHaveCount(0)
     await page.getByRole('button', { name: '我的课包' }).click()
     await expect(courseTab(page).locator('[data-test="package"]')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, devtools, expectRoute, IPHONE_UA, openApp, quiet, recordCalls, setDemo, signedIn, topScreen } from './support'
+import { callsTo, devtools, expectRoute, IPHONE_UA, openApp, quiet, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
 
 const UPDATE = 'pages/update/update'
 
@@ -29,7 +29,7 @@ test.describe('home tab version check on Android', () => {
 
   test('a failed check leaves the home tab as it is', async ({ page }) => {
     await openApp(page, { hash: '#/pages/index/index', demo: { offline: true } })
-    await expect(page.locator('.van-toast:visible')).toHaveText('连接服务器失败')
+    await expect(toast(page)).toHaveText('连接服务器失败')
     await expectRoute(page, 'pages/index/index')
   })
 })

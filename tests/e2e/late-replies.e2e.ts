@@ -24,7 +24,7 @@ async function toReRegistration(page: Page): Promise<void> {
 }
 
 async function toGoodsDetails(page: Page): Promise<void> {
-  await topScreen(page).locator('.goods-card', { hasText: '蒸汽眼罩（10片装）' }).click()
+  await topScreen(page).getByRole('listitem').filter({ hasText: '蒸汽眼罩（10片装）' }).click()
   await expectRoute(page, 'pages/user/productDetails')
 }
 
@@ -57,8 +57,8 @@ const cases: Case[] = [
       await toGoodsDetails(page)
       await askToRedeemOne(page)
       await expectRoute(page, 'pages/user/confirmOrder')
-      await topScreen(page).locator('.confirm__point').click()
-      await topScreen(page).locator('.point-card', { hasText: '阳光社区服务中心自提点' }).click()
+      await topScreen(page).getByRole('button', { name: /^自提点/ }).click()
+      await topScreen(page).getByRole('listitem').filter({ hasText: '阳光社区服务中心自提点' }).click()
       await expect(topScreen(page).locator('.confirm__store')).toContainText('阳光社区服务中心自提点')
     },
     send: (page) => topScreen(page).getByRole('button', { name: '确认兑换' }).click(),

@@ -15,7 +15,7 @@ async function balanceOnMineTab(page: Page): Promise<string | null> {
 }
 
 async function openGoods(page: Page, name: string): Promise<void> {
-  await topScreen(page).locator('.goods-card', { hasText: name }).click()
+  await topScreen(page).getByRole('listitem').filter({ hasText: name }).click()
   await expectRoute(page, 'pages/user/productDetails')
   await expect(topScreen(page).locator('.detail__name')).toHaveText(name)
 }
@@ -35,7 +35,7 @@ test.describe('points mall', () => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: MALL })
     const mall = topScreen(page)
     await expect(mall.getByRole('tab', { name: '热门兑换' })).toHaveAttribute('aria-selected', 'true')
-    await expect(mall.locator('.goods-card')).toHaveCount(10)
+    await expect(mall.getByRole('listitem')).toHaveCount(10)
     await openGoods(page, '蒸汽眼罩（10片装）')
     await expect(topScreen(page).locator('#pagePoster')).toContainText('销量：432件')
 
@@ -52,9 +52,9 @@ test.describe('points mall', () => {
     await confirm.getByRole('button', { name: '确认兑换' }).click()
     await expect(toast(page)).toHaveText('请选择自提点')
 
-    await confirm.locator('.confirm__point').click()
+    await confirm.getByRole('button', { name: /^自提点/ }).click()
     await expectRoute(page, 'pages/user/selfMention')
-    await topScreen(page).locator('.point-card', { hasText: '阳光社区服务中心自提点' }).click()
+    await topScreen(page).getByRole('listitem').filter({ hasText: '阳光社区服务中心自提点' }).click()
     await expectRoute(page, 'pages/user/confirmOrder')
     await expect(topScreen(page).locator('.confirm__store')).toHaveText('阳光社区服务中心自提点 13857100001')
 
@@ -100,8 +100,8 @@ test.describe('points mall', () => {
     await openGoods(page, '护眼台灯')
     await redeem(page, '1')
     await expectRoute(page, 'pages/user/confirmOrder')
-    await topScreen(page).locator('.confirm__point').click()
-    await topScreen(page).locator('.point-card').first().click()
+    await topScreen(page).getByRole('button', { name: /^自提点/ }).click()
+    await topScreen(page).getByRole('listitem').first().click()
     await topScreen(page).getByRole('button', { name: '确认兑换' }).click()
     await expectRoute(page, 'pages/user/succeeded')
 
@@ -135,16 +135,16 @@ test.describe('points mall', () => {
   test('scrolling to the bottom brings the next page of hot goods, then the end line', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: MALL })
     const list = topScreen(page).locator('.mall__list')
-    await expect(list.locator('.goods-card')).toHaveCount(10)
+    await expect(list.getByRole('listitem')).toHaveCount(10)
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(list.locator('.goods-card')).toHaveCount(11)
+    await expect(list.getByRole('listitem')).toHaveCount(11)
     await expect(list.getByText('暂无更多数据')).toBeVisible()
   })
 
   test('a category tab lists its goods and a sold-out goods item says so', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: MALL })
     await topScreen(page).getByRole('tab', { name: '护眼用品' }).click()
-    await expect(topScreen(page).locator('.goods-card')).toHaveCount(6)
+    await expect(topScreen(page).getByRole('listitem')).toHaveCount(6)
     await expect(topScreen(page).getByText('暂无更多数据')).toBeVisible()
     await openGoods(page, '人工泪液滴眼液')
     await redeem(page, '1')

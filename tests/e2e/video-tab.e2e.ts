@@ -17,7 +17,7 @@ test.describe('video tab', () => {
 
     await screen.getByRole('button', { name: '关注', exact: true }).first().click()
     await expect(screen.locator('.video-tab__doc-name')).toHaveText(['全部关注', '王医生', '李医生', '张医生'])
-    await screen.locator('.video-tab__doc', { hasText: '张医生' }).click()
+    await screen.getByRole('button', { name: '张医生' }).click()
     await expect(cards.first()).toContainText('户外活动的护眼作用')
     for (const c of await cards.all()) await expect(c.locator('.dv-card__name')).toHaveText('张医生')
 
