@@ -7,7 +7,7 @@ test.describe('video screens', () => {
     await topScreen(page).getByRole('article').filter({ hasText: '户外活动的护眼作用' }).getByRole('heading').click()
     await expectRoute(page, 'pages/video/details')
     const screen = topScreen(page)
-    await expect(screen.locator('.video-details__title')).toHaveText('户外活动的护眼作用')
+    await expect(screen.getByRole('heading', { name: '户外活动的护眼作用', exact: true })).toBeVisible()
     await expect(screen.locator('.video-details__name')).toHaveText('张医生')
 
     // play a few seconds: the bar under the picture grows
@@ -41,7 +41,7 @@ test.describe('video screens', () => {
     await topScreen(page).getByRole('article').filter({ hasText: '晶体操：远近交替注视训练' }).getByRole('heading').click()
     await expectRoute(page, 'pages/index/visualTrainingDetails')
     const screen = topScreen(page)
-    await expect(screen.locator('.video-details__title')).toHaveText('晶体操：远近交替注视训练')
+    await expect(screen.getByRole('heading', { name: '晶体操：远近交替注视训练', exact: true })).toBeVisible()
     await expect(screen.getByRole('button', { name: /关注$/ })).toHaveCount(0)
     await expect(screen.locator('video#ivideo')).toHaveAttribute('src', /train1\.mp4$/)
     const count = Number((await screen.locator('.video-details__heading').textContent())?.replace(/\D/g, ''))
