@@ -109,6 +109,8 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
   return {
     /** Whether a screen that is covered shows now, because the one above it is being dragged off. */
     reveals: (entry: PageEntry) => state.phase !== 'idle' && entry === state.below,
+    /** The covered screen that shows now, if any. */
+    revealed: (): PageEntry | null => (state.phase !== 'idle' ? state.below : null),
     styleOf(entry: PageEntry): StyleValue | undefined {
       if (state.phase === 'idle' || (entry !== state.top && entry !== state.below)) return undefined
       const x = entry === state.top ? state.dx : belowOffset(state.dx, state.width)
@@ -116,6 +118,8 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
         transform: `translate3d(${x}px, 0, 0)`,
         transition: state.phase === 'settling' ? `transform ${SETTLE_MS}ms ease-out` : 'none',
         boxShadow: entry === state.top ? '-2px 0 12px rgba(0, 0, 0, 0.18)' : undefined,
+        // above the tab bar, which comes in with the screen below
+        zIndex: entry === state.top ? 101 : undefined,
       }
     },
   }
