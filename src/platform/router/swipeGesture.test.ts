@@ -156,13 +156,31 @@ describe('the side-swipe back on iOS', () => {
     expect(log).toEqual([])
   })
 
-  it('leaves a vertical scroll that starts at the edge alone', async () => {
+  it('keeps the moves of a swipe from the controls in the screen, and leaves them a scroll', async () => {
     await open('pages/tab/home', 'pages/a/detail')
-    touch('touchstart', 5, 300)
-    touch('touchmove', 9, 280)
-    touch('touchmove', 40, 200)
+    const seen: number[] = []
+    frame('pages/a/detail').querySelector('p')!.addEventListener('touchmove', (e) => seen.push(e.touches[0].clientX))
+    const at = (type: string, x: number, y: number) => {
+      const el = frame('pages/a/detail').querySelector('p')!
+      el.dispatchEvent(new TouchEvent(type, { touches: [new Touch({ identifier: 1, target: el, clientX: x, clientY: y })], bubbles: true, cancelable: true }))
+    }
+    // a scroll from the edge
+    at('touchstart', 5, 300)
+    at('touchmove', 9, 280)
+    at('touchmove', 40, 200)
     await flushPromises()
     expect(frame('pages/a/detail').style.transform).toBe('')
+    expect(seen).toEqual([9, 40])
+    touch('touchend', 0)
+    // a swipe from the edge: the first, undecided move still reaches the control
+    seen.length = 0
+    at('touchstart', 5, 300)
+    at('touchmove', 8, 300)
+    at('touchmove', 60, 300)
+    at('touchmove', 120, 300)
+    await flushPromises()
+    expect(frame('pages/a/detail').style.transform).toBe('translate3d(115px, 0, 0)')
+    expect(seen).toEqual([8])
   })
 
   it('slides a screen that refuses back into place again', async () => {

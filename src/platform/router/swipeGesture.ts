@@ -74,8 +74,9 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
       const n = stack.pages.length
       Object.assign(state, { phase: 'dragging', width: root.value?.clientWidth || window.innerWidth, top: stack.pages[n - 1], below: stack.pages[n - 2] })
     }
-    // the finger moves the screen, not the page under it
+    // the finger moves the screen, not the page under it nor a control in it (a banner)
     if (e.cancelable) e.preventDefault()
+    e.stopPropagation()
     state.dx = clampDrag(dx, state.width)
     cur.samples.push({ x: t.clientX, t: performance.now() })
     if (cur.samples.length > 20) cur.samples.shift()
@@ -92,7 +93,8 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     const el = root.value
     if (!el) return
     el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
+    // seen on the way down, so that a swipe can keep it from the controls below
+    el.addEventListener('touchmove', onMove, { passive: false, capture: true })
     el.addEventListener('touchend', onEnd)
     el.addEventListener('touchcancel', onEnd)
   })
@@ -101,7 +103,7 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     clearTimeout(timer)
     if (!el) return
     el.removeEventListener('touchstart', onStart)
-    el.removeEventListener('touchmove', onMove)
+    el.removeEventListener('touchmove', onMove, { capture: true })
     el.removeEventListener('touchend', onEnd)
     el.removeEventListener('touchcancel', onEnd)
   })
