@@ -125,3 +125,20 @@ test("the transcript's numbers stand out from their teal and yellow cells", asyn
   const year = topScreen(page).locator('.own-charts__year').first()
   await expectReadable([year])
 })
+
+test("a picker's buttons and options read in the app's colours", async ({ page }) => {
+  await openApp(page, { hash: '#/pages/login/writeInformation' })
+  await topScreen(page).locator('[data-field="sex"]').click()
+  const picker = page.locator('.van-picker')
+  await expectReadable([picker.getByRole('button', { name: '确认' }), picker.getByRole('button', { name: '取消' }), picker.getByText('男', { exact: true })])
+  // the confirm button is the app's teal, not the kit's own blue
+  const teal = await page.evaluate(() => {
+    const probe = document.createElement('i')
+    probe.style.color = 'var(--app-brand-ink)'
+    document.body.append(probe)
+    const colour = getComputedStyle(probe).color
+    probe.remove()
+    return colour
+  })
+  await expect(picker.getByRole('button', { name: '确认' })).toHaveCSS('color', teal)
+})
