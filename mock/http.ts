@@ -56,7 +56,10 @@ export function route(
   return {
     key: keyOf(method, path),
     answer: async (request) => {
-      if (demoSettings().offline) return HttpResponse.error()
+      const settings = demoSettings()
+      if (settings.offline) return HttpResponse.error()
+      const late = settings.slow?.[path]
+      if (late) await new Promise((r) => setTimeout(r, late))
       const user = userOf(request)
       if (opts.session === 'required' && !user) return fail('登录已过期，请重新登录', -99)
       return resolver({ request, user })

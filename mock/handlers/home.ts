@@ -1,5 +1,6 @@
 import { nextId } from '../db'
 import { body, fail, ok, params, route } from '../http'
+import { demoSettings } from '../settings'
 import { pageRows, pageWithTotal } from '../paging'
 import { trainCommentCount } from './videos'
 import { videoStore } from '../data/videos'
@@ -109,7 +110,11 @@ export const handlers = [
       const v = video(f.id)
       return v ? videoCard(v, user) : null
     })
-    return ok(pageRows(cards.filter((c) => c !== null), params(request)))
+    const shown = cards.filter((c) => c !== null)
+    // a long feed: the same cards again, each under an id of its own
+    const want = demoSettings().longFeed ?? 0
+    for (let i = shown.length; shown.length && i < want; i++) shown.push({ ...shown[i % shown.length], id: 100000 + i })
+    return ok(pageRows(shown, params(request)))
   }),
   route('get', '/api/user/news', ({ request, user }) => {
     const catid = Number(params(request).catid)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OwnComments from './own-comments.vue'
+import OwnComments from './OwnComments.vue'
 import { EMOJI, naturalEmoji, panelOrder } from './emoji'
 
 const hex = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16).toUpperCase())
