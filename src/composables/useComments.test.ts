@@ -19,7 +19,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: toast }))
 
 import { useComments, useReports } from './useComments'
-import OwnComments from '@/components/own-comments/own-comments.vue'
+import OwnComments from '@/components/own-comments/OwnComments.vue'
 import type { CommentRecord } from '@/types/home'
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
