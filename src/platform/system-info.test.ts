@@ -3,6 +3,8 @@ import { getSystemInfo } from './system-info'
 
 describe('getSystemInfo', () => {
   it('measures the window once, and again only after it has changed', () => {
+    // whatever an earlier test measured is forgotten, as after any change of the window
+    window.dispatchEvent(new Event('resize'))
     const measure = vi.spyOn(window, 'getComputedStyle')
     const first = getSystemInfo()
     for (let i = 0; i < 11; i++) getSystemInfo()
