@@ -144,7 +144,7 @@ test.describe('doctor consultation', () => {
     const screen = topScreen(page)
     await expect(screen.locator('.my-attention__name')).toHaveText(['王医生', '李医生'])
     await expect(screen.getByText('暂无更多数据')).toBeVisible()
-    await screen.getByRole('button', { name: /李医生/ }).getByRole('button', { name: '取消关注' }).click()
+    await screen.locator('.my-attention__row', { hasText: '李医生' }).getByRole('button', { name: '取消关注' }).click()
     const dialog = askingDialog(page)
     await expect(dialog).toContainText('确认取消')
     await expect(dialog).toContainText('您确认取消关注李医生')
