@@ -17,7 +17,8 @@ export async function startDemoBackend(): Promise<void> {
   const worker = setupWorker(...handlers)
   keepAnsweringOnBeforeUnload()
   await worker.start({
-    serviceWorker: { url: './mockServiceWorker.js' },
+    // a wrapper that lets only the server's calls reach the mock worker
+    serviceWorker: { url: './demoWorker.js' },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })

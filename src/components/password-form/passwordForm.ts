@@ -1,6 +1,6 @@
-import type { Check } from '@/composables'
+import type { Check } from '@/utils/formChecks'
 import { toVerifyPhone } from '@/utils/utils'
-import { IDENTITY } from '@/utils/keys'
+import { IDENTITY } from '@/platform/keys'
 import type { PasswordForm, SmsPurpose } from '@/types/account'
 
 /** Recovery of a forgotten password, or a change by someone signed in. */

@@ -8,7 +8,7 @@ import type { ColourPlate } from '@/types/eyetests'
 
 vi.mock('@/utils/api', () => ({ api: { blindness: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/test/navigation')).withScreenNavigation({ navigateTo: vi.fn() }))
 
 const plates = (...answers: string[]): ColourPlate[] => answers.map((answer) => ({ pic: `https://img.example.com/${answer}.png`, answer }))
 const FIVE = plates('12', '8', '29', '74', '6')

@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/router'
 import { drawGrid, sideAfter, upgrade, usablePairs, useSensitivity } from './sensitivity'
 
 vi.mock('@/utils/api', () => ({ api: { sensitivityList: vi.fn() } }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(),
 }))
