@@ -1,33 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { openApp, signedIn } from './support'
-
-/** Every route of the page table, in its order. */
-function routes(): string[] {
-  const source = readFileSync('src/pages.ts', 'utf8')
-  const table = /const ROWS[^=]*=\s*\[([\s\S]*?)\n\]/.exec(source)
-  if (!table) throw new Error('no page table in src/pages.ts')
-  return [...table[1].matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
-}
-
-// the query each screen gets on its way from the app, naming demo data
-const QUERY: Record<string, Record<string, string>> = {
-  'pages/index/eyeKnowledgeDetails': { id: '101' },
-  'pages/index/doctorDetails': { id: '2' },
-  'pages/index/questions': { id: '2' },
-  'pages/index/visualTrainingDetails': { id: '301' },
-  'pages/index/sharePage': { information: JSON.stringify({ id: 101 }) },
-  'pages/video/details': { id: '1' },
-  'pages/news/newsDetails': { id: '1' },
-  'pages/user/orderDetails': { id: '1' },
-  'pages/user/productDetails': { id: '102' },
-  'pages/user/myOrder': { id: '1' },
-  'pages/user/confirmOrder': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
-  'pages/user/selfMention': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
-  'pages/user/userAnswer': { id: '500' },
-  'pages/doctor/answer': { id: '500' },
-  'pages/setUp/agreement': { type: '1' },
-}
+import { openApp, pageRoutes, routeAddress, signedIn } from './support'
 
 // what a server may send: a run of text with no place to break it
 const UNBROKEN = 'Wide'.repeat(80)
@@ -71,7 +43,7 @@ function overflow(page: Page) {
 // screens known to have been wider than the phone: each must show the long text
 const MUST_SHOW = ['pages/user/orderDetails', 'pages/index/online', 'pages/index/doctorDetails', 'pages/doctor/index']
 
-const all = routes()
+const all = pageRoutes()
 const SHARES = 4
 for (let s = 0; s < SHARES; s++) {
   const share = all.filter((_, i) => i % SHARES === s)
@@ -82,9 +54,8 @@ for (let s = 0; s < SHARES; s++) {
     for (const route of share) {
       // a page of its own: the app starts anew on its own demo data
       const page = await context.newPage()
-      const q = new URLSearchParams(QUERY[route] ?? {}).toString()
       await widenReplies(page)
-      await openApp(page, { storage: signedIn(route.startsWith('pages/doctor/') ? 'DOCTOR' : 'STUDENTS'), hash: `#/${route}${q ? '?' + q : ''}` })
+      await openApp(page, { storage: signedIn(route.startsWith('pages/doctor/') ? 'DOCTOR' : 'STUDENTS'), hash: routeAddress(route) })
       const text = page.locator('section.page-frame:visible').getByText(UNBROKEN.slice(0, 40))
       const came = await text
         .first()
