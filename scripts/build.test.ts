@@ -58,7 +58,7 @@ describe('the content security policy of a build', () => {
       const policy = builtPolicy(out) + ';'
       expect(policy).toContain(connect)
       expect(policy).toContain("script-src 'self';")
-      expect(policy).toContain('frame-src https: tel:;')
+      expect(policy).toContain("frame-src 'self' https: tel:;")
       expect(policy).not.toMatch(/\b(http|ws|wss):[ ;]/)
     })
   }, 60_000)

@@ -21,7 +21,7 @@ describe('the content security policy', () => {
     expect(p['media-src']).toEqual(["'self'", 'data:', 'blob:'])
     expect(p['script-src']).toEqual(["'self'"])
     expect(p['worker-src']).toEqual(["'self'"])
-    expect(p['frame-src']).toEqual(['https:', 'tel:'])
+    expect(p['frame-src']).toEqual(["'self'", 'https:', 'tel:'])
     expect(p['object-src']).toEqual(["'none'"])
   })
 

@@ -18,9 +18,10 @@ export function serverOrigin(baseUrl: string | undefined): string {
 
 /**
  * What the app may load: its own files, and the server's calls, pictures,
- * videos and packages. Frames are the web page screen's outside pages
- * (https only: a phone opens plain http pages in the system browser, and a
- * browser would refuse them in an https app) and the dialer's tel: links.
+ * videos and packages. Frames are the web page screen's pages (its own
+ * origin's, and outside pages over https: a phone opens plain http pages in
+ * the system browser, and a browser would refuse them in an https app) and
+ * the dialer's tel: links.
  */
 export function contentSecurityPolicy(baseUrl: string | undefined): string {
   const server = serverOrigin(baseUrl)
@@ -33,7 +34,7 @@ export function contentSecurityPolicy(baseUrl: string | undefined): string {
     `media-src ${own('data:', 'blob:')}`,
     "font-src 'self' data:",
     `connect-src ${own()}`,
-    'frame-src https: tel:',
+    "frame-src 'self' https: tel:",
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
