@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
-import { IPHONE_UA, expectRoute, openApp, signedIn } from './support'
+import { IPHONE_UA, animationsDone, expectRoute, openApp, signedIn } from './support'
 
 // every route of the page table, read from its source (it imports the screens themselves)
 const table = readFileSync('src/pages.ts', 'utf8')
@@ -49,14 +49,7 @@ function fixed(node: { target: unknown[]; html: string; any: { data?: { fgColor?
 /** axe's contrast rule over what the page shows now; every failure but the fixed colours. */
 async function contrastFaults(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle')
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+  await animationsDone(page)
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
   return violations.flatMap((v) =>
     v.nodes
