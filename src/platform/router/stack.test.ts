@@ -75,9 +75,9 @@ const broken = (why: string): Component =>
 const defs: PageDef[] = [
   { path: 'pages/register/welcomePage', title: '注册', bar: 'custom', quitOnBack: true, component: screen('welcome') },
   { path: 'pages/index/index', title: '首页', bar: 'custom', tab: true, component: screen('home') },
-  { path: 'pages/user/index', title: '我的', bar: 'custom', tab: true, component: screen('mine') },
+  { path: 'pages/user/index', title: '我的', bar: 'custom', tab: true, leaveFullScreen: 'show', component: screen('mine') },
   { path: 'pages/hygiene/hygiene', title: '视力保健', bar: 'D', component: screen('hygiene') },
-  { path: 'pages/hygiene/movingRandom', title: '随机移动', bar: 'C', component: screen('moving') },
+  { path: 'pages/hygiene/movingRandom', title: '随机移动', bar: 'C', leaveFullScreen: 'load', component: screen('moving') },
   { path: 'pages/webView/webView', title: '来源', bar: 'C', component: screen('web') },
   { path: 'pages/update/update', title: '', bar: 'custom', overlay: true, component: screen('update', { blockBack: true }) },
   { path: 'pages/setUp/index', title: '设置', bar: 'B' },
@@ -235,6 +235,39 @@ describe('operations', () => {
     await stack.navigateTo('pages/update/update')
     await settle()
     expect(visible()).toEqual(['pages/register/welcomePage', 'pages/update/update'])
+  })
+})
+
+describe('full screen', () => {
+  beforeEach(() => {
+    stack.leaveFullScreen = async () => void log.push('full screen off')
+  })
+
+  it('a screen flagged for load leaves it before its own load, once, whatever comes back to it', async () => {
+    await stack.navigateTo('pages/hygiene/movingRandom')
+    await stack.navigateTo('pages/webView/webView')
+    await stack.navigateBack()
+    await settle()
+    expect(log).toEqual(['full screen off', 'moving load', 'moving show', 'welcome hide', 'web load', 'web show', 'moving hide', 'web unload', 'moving show'])
+  })
+
+  it('a screen flagged for show leaves it each time it shows; unflagged screens never do', async () => {
+    await stack.switchTab('pages/user/index')
+    await stack.navigateTo('pages/hygiene/hygiene')
+    await stack.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'mine load',
+      'full screen off',
+      'mine show',
+      'welcome unload',
+      'hygiene load',
+      'hygiene show',
+      'mine hide',
+      'hygiene unload',
+      'full screen off',
+      'mine show',
+    ])
   })
 })
 

@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import type { BackPressEvent, HookName, PageDef, Query } from './types'
 import { parseUrl, stringifyQuery } from './url'
 import { now } from '../clock'
+import { exitFullScreen } from '../fullscreen'
 
 type Hook = (arg?: unknown) => unknown
 
@@ -66,6 +67,8 @@ export class Stack {
   private listeners = new Set<StackListener>()
   /** Called when the back button is pressed on a root screen. */
   onQuit: () => void = () => {}
+  /** Leaves full-screen mode for a screen whose page-table row asks it. */
+  leaveFullScreen: () => Promise<void> = exitFullScreen
 
   constructor(
     readonly defs: PageDef[],
@@ -180,6 +183,8 @@ export class Stack {
   fire(entry: PageEntry | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!entry) return []
     if (name === 'load') entry.state.loaded = true
+    // before the screen's own hooks, as each screen used to do first thing
+    if (name === entry.def.leaveFullScreen) void this.leaveFullScreen().catch((err) => console.error(err))
     return [...entry.hooks[name]].map((fn) => {
       try {
         return fn(arg)
