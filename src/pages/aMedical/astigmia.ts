@@ -3,6 +3,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { useBusy } from '@/composables'
 import { api } from '@/utils/api'
+import { ignoreReported } from '@/utils/request'
 import type { AstigmatismQuestion } from '@/types/eyetests'
 
 /** 1 when the chosen option is the right one; the answer must come as a number ("2" never equals 2). */
@@ -19,7 +20,8 @@ export function useAstigmia() {
     try {
       const res = await api.astigmatismQuestion({})
       question = res.data?.question ?? {}
-    } catch {
+    } catch (err) {
+      ignoreReported(err)
       // the last question and its choice stay
       return
     }

@@ -32,6 +32,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 import Home from './index.vue'
 import { deferred } from '@/test/deferred'
 import type { ContentCard } from '@/types/home'
+import { ServerRefusal } from '@/utils/request'
 
 const envelope = <T>(data: T) => ({ code: 200, msg: '', data })
 
@@ -87,7 +88,7 @@ describe('home feed paging', () => {
   it('a failed page is asked again, not skipped, and "加载中..." ends with the failure', async () => {
     api.userIndexNews
       .mockResolvedValueOnce(envelope(cards(100, 10)))
-      .mockRejectedValueOnce({ code: 500, msg: '服务器错误' })
+      .mockRejectedValueOnce(new ServerRefusal({ code: 500, msg: '服务器错误' }))
       .mockResolvedValueOnce(envelope(cards(200, 3)))
     const { wrapper, page } = open()
     await flushPromises()
@@ -151,7 +152,7 @@ describe('home feed paging', () => {
     api.userIndexNews.mockResolvedValue(envelope(cards(100, 3)))
     const { page } = open()
     await flushPromises()
-    api.userBanner.mockRejectedValueOnce({ code: 500 })
+    api.userBanner.mockRejectedValueOnce(new ServerRefusal({ code: 500 }))
     fire(page, 'pullDown')
     await flushPromises()
     expect(nav.stop).toHaveBeenCalledTimes(1)
@@ -207,7 +208,7 @@ describe('load chain', () => {
 
   it('a failed unread flag stops the chain before the notice bar and the feed', async () => {
     localStorage.setItem('token', JSON.stringify('t'))
-    api.isMessage.mockRejectedValue({ code: 500 })
+    api.isMessage.mockRejectedValue(new ServerRefusal({ code: 500 }))
     const { wrapper } = open()
     await flushPromises()
     expect(api.userIndexNews).not.toHaveBeenCalled()
@@ -265,7 +266,7 @@ describe('feed cards', () => {
     await like().trigger('click')
     await like().trigger('click')
     expect(api.userNewsUp).toHaveBeenCalledTimes(1)
-    slow.reject({ code: 500 })
+    slow.reject(new ServerRefusal({ code: 500 }))
     await flushPromises()
     expect(wrapper.get('.content-card__likes').text()).toBe('0')
   })
