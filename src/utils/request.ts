@@ -1,8 +1,8 @@
 import { config } from './config'
-import { getStorageSync, getToken } from '@/platform/storage'
+import { getToken } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { currentStack } from '@/platform/router'
-import { IDENTITY, KEYS } from './keys'
+import { signInRoute } from './session'
 import type { ApiParams, ApiResponse, TransportFailure } from '@/types/api'
 
 export const CONNECT_FAILED = '连接服务器失败'
@@ -69,10 +69,6 @@ function toQuery(params: ApiParams): string {
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
-}
-
-function signInRoute(): string {
-  return getStorageSync(KEYS.identity) === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
 }
 
 function sessionEnded(): void {
