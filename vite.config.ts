@@ -30,7 +30,8 @@ export default defineConfig(({ mode }) => {
         name: 'no-demo-worker',
         apply: 'build',
         writeBundle(options) {
-          if (realServer && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true })
+          if (!realServer || !options.dir) return
+          for (const f of ['mockServiceWorker.js', 'demoWorker.js']) rmSync(join(options.dir, f), { force: true })
         },
       },
     ],
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/test/vue-timer.ts'],
       // vant's modules import their stylesheets
       server: { deps: { inline: [/vant/] } },
     },

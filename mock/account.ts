@@ -146,9 +146,12 @@ function seedAccount(): AccountData {
   }
 }
 
-export const account = areaStore('account', seedAccount)
+export const account = areaStore('account', 1, seedAccount)
 
 export type SmsSide = 'user' | 'doctor'
+
+/** A mainland mobile number, as the server accepts one everywhere. */
+export const isMobile = (mobile: string): boolean => /^1[3-9]\d{9}$/.test(mobile)
 
 const codeKey = (side: SmsSide, purpose: string, mobile: string) => `${side}:${purpose}:${mobile}`
 

@@ -1,5 +1,5 @@
 import { seed, type DemoDb } from './seed'
-import { resetAreas } from './store'
+import { dropSaved, readSaved, resetAreas, writeSaved } from './store'
 import { clearPictures } from './uploads'
 
 /**
@@ -8,36 +8,26 @@ import { clearPictures } from './uploads'
  */
 const KEY = 'demo:db'
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage
-  } catch {
-    return null
-  }
-}
-
 function load(): DemoDb {
-  const text = storage()?.getItem(KEY)
-  if (text) {
-    try {
-      const saved = JSON.parse(text) as DemoDb
-      if (saved.version === seed().version) return saved
-    } catch {
-      // a damaged copy is replaced by fresh seed data
-    }
-  }
-  return seed()
+  const saved = readSaved(KEY) as DemoDb | undefined
+  // a copy of another seed version, or a damaged one, is replaced by fresh seed data
+  return saved?.version === seed().version ? saved : seed()
 }
 
 export let db: DemoDb = load()
 
 export function saveDb(): void {
-  storage()?.setItem(KEY, JSON.stringify(db))
+  writeSaved(KEY, db)
 }
 
 export function resetDb(): void {
   db = seed()
-  storage()?.removeItem(KEY)
+  dropSaved(KEY)
   resetAreas()
   clearPictures()
+}
+
+/** A fresh id from the shared counter. */
+export function nextId(): number {
+  return db.nextId++
 }

@@ -15,7 +15,7 @@ const server = setupServer(
       route('post', '/api/twice', () => ok('posted')),
       http.get('*/v1/api/own', () => HttpResponse.json({ code: 200, data: 'own handler' })),
     ],
-    [route('get', '/api/twice', () => ok('second'))],
+    [route('get', '/api/other', () => ok('second list'))],
   ),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -45,12 +45,20 @@ describe('who a call serves', () => {
 
 describe('how a request finds its call', () => {
   it.each([
-    { what: 'the first call listed for a path', method: 'GET', path: '/api/twice', data: 'first' },
+    { what: 'the call listed for a path', method: 'GET', path: '/api/twice', data: 'first' },
+    { what: 'a call of a later list', method: 'GET', path: '/api/other', data: 'second list' },
     { what: 'the call of the method asked', method: 'POST', path: '/api/twice', data: 'posted' },
     { what: 'a query and a trailing slash', method: 'GET', path: '/api/twice/?page=2', data: 'first' },
     { what: 'a handler of its own, beside the calls', method: 'GET', path: '/api/own', data: 'own handler' },
   ])('$what', async ({ method, path, data }) => {
     expect((await ask(path, undefined, method)).data).toBe(data)
+  })
+
+  it.each([
+    { what: 'in two lists', lists: [[route('get', '/api/twice', () => ok(1))], [route('get', '/api/twice', () => ok(2))]] },
+    { what: 'in one list, one with a trailing slash', lists: [[route('post', '/api/twice', () => ok(1)), route('post', '/api/twice/', () => ok(2))]] },
+  ])('refuses two calls for one method and path $what', ({ lists }) => {
+    expect(() => serve(...lists)).toThrow('two demo handlers answer')
   })
 
   it('answers on any host and below any folder that ends in /v1', async () => {

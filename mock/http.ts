@@ -56,7 +56,10 @@ export function route(
   return {
     key: keyOf(method, path),
     answer: async (request) => {
-      if (demoSettings().offline) return HttpResponse.error()
+      const settings = demoSettings()
+      if (settings.offline) return HttpResponse.error()
+      const late = settings.slow?.[path]
+      if (late) await new Promise((r) => setTimeout(r, late))
       const user = userOf(request)
       if (opts.session === 'required' && !user) return fail('登录已过期，请重新登录', -99)
       return resolver({ request, user })
@@ -68,14 +71,16 @@ export function route(
  * The handlers the mock service runs for these lists. Every call sits behind
  * one handler that finds it by method and path in a table: matching each
  * request against hundreds of handlers, cookies parsed for each, cost the
- * page a long task per call. The first call listed for a path answers it.
+ * page a long task per call. Two calls for one method and path are a
+ * mistake (only one could ever answer), so they stop the start.
  */
 export function serve(...lists: DemoHandler[][]): RequestHandler[] {
   const calls = new Map<string, DemoRoute>()
   const own: RequestHandler[] = []
   for (const h of lists.flat()) {
     if (!('key' in h)) own.push(h)
-    else if (!calls.has(h.key)) calls.set(h.key, h)
+    else if (calls.has(h.key)) throw new Error(`two demo handlers answer ${h.key}`)
+    else calls.set(h.key, h)
   }
   const dispatch = http.all('*/v1/*', ({ request }) => {
     const path = /\/v1(\/.*)$/.exec(new URL(request.url).pathname)?.[1]

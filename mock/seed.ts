@@ -29,6 +29,9 @@ export interface DemoUser {
   doctor?: Partial<DemoDoctorFields>
 }
 
+/** The customer service number the settings and the home screen give. */
+export const SERVICE_NUMBER = '400-860-1203'
+
 /** The SMS code the demo backend sends to every number. */
 export const DEMO_SMS_CODE = '123456'
 

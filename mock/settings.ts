@@ -14,6 +14,10 @@ export interface DemoSettings {
   packageStatus?: number
   /** Every document carries markup that would run code if it were shown as it is. */
   hostileDocuments?: boolean
+  /** Calls that answer late, by path after /v1, in ms: {"/api/user/news/comment": 3000}. */
+  slow?: Record<string, number>
+  /** The home feed repeats its cards to this many in all (a long feed). */
+  longFeed?: number
 }
 
 export function demoSettings(): DemoSettings {

@@ -1,13 +1,9 @@
-import { db } from './db'
-
 /**
- * The demo data of one area (courses, mall, doctors ...), kept beside the
- * shared users and sessions of `db`. It is made from its seed on first use,
- * copied to the browser's storage on `save`, and starts over with `__demoReset`.
+ * The browser storage behind the demo data: the shared users and sessions of
+ * `db` and the data of each area (courses, mall, doctors ...). Without a
+ * storage (under node, or when the browser refuses it) the data lives in
+ * memory only.
  */
-const stores = new Map<string, { value: unknown; seed: () => unknown }>()
-const PREFIX = 'demo:area:'
-
 function storage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage
@@ -16,25 +12,42 @@ function storage(): Storage | null {
   }
 }
 
-export function areaStore<T extends object>(name: string, seed: () => T): { get: () => T; save: () => void } {
-  const get = (): T => {
-    let s = stores.get(name)
-    if (!s) {
-      let value: unknown = undefined
-      const text = storage()?.getItem(PREFIX + name)
-      if (text) {
-        try {
-          value = JSON.parse(text)
-        } catch {
-          value = undefined
-        }
-      }
-      s = { value: value ?? seed(), seed }
-      stores.set(name, s)
-    }
-    return s.value as T
+/** What is saved under `key`, or undefined when nothing is or the copy is damaged. */
+export function readSaved(key: string): unknown {
+  const text = storage()?.getItem(key)
+  if (!text) return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
   }
-  const save = () => storage()?.setItem(PREFIX + name, JSON.stringify(get()))
+}
+
+export function writeSaved(key: string, value: unknown): void {
+  storage()?.setItem(key, JSON.stringify(value))
+}
+
+export function dropSaved(key: string): void {
+  storage()?.removeItem(key)
+}
+
+const PREFIX = 'demo:area:'
+const stores = new Map<string, unknown>()
+
+/**
+ * The demo data of one area, made from its seed on first use and copied to
+ * the browser's storage on `save`. A saved copy of another `version` is
+ * dropped for a fresh seed: raise the version whenever the seed changes.
+ */
+export function areaStore<T extends object>(name: string, version: number, seed: () => T): { get: () => T; save: () => void } {
+  const get = (): T => {
+    if (!stores.has(name)) {
+      const saved = readSaved(PREFIX + name) as { version?: unknown; value?: T } | undefined
+      stores.set(name, saved?.version === version && saved.value ? saved.value : seed())
+    }
+    return stores.get(name) as T
+  }
+  const save = () => writeSaved(PREFIX + name, { version, value: get() })
   return { get, save }
 }
 
@@ -47,9 +60,4 @@ export function resetAreas(): void {
     const k = s.key(i)
     if (k?.startsWith(PREFIX)) s.removeItem(k)
   }
-}
-
-/** A fresh id from the shared counter. */
-export function nextId(): number {
-  return db.nextId++
 }

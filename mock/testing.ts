@@ -1,17 +1,38 @@
-/** A call of the demo backend as the app makes it, for handler tests under msw/node. */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { setupServer } from 'msw/node'
+import type { RequestHandler } from 'msw'
+import { resetDb } from './db'
+
+/** Calls of the demo backend as the app makes them, for handler tests under msw/node. */
 export const DEMO_BASE = 'https://demo.test/v1'
 
-export type DemoReply = { code: number; msg: string; data: never }
+export type DemoReply<T = never> = { code: number; msg: string; data: T }
 
-export async function call(method: 'get' | 'post', path: string, params: Record<string, unknown> = {}, token = ''): Promise<DemoReply> {
+/**
+ * Answers the calls of one test file with these handlers; every test starts
+ * on fresh demo data and an empty browser storage. A call no handler knows
+ * fails the test.
+ */
+export function useDemoServer(handlers: RequestHandler[]): void {
+  const server = setupServer(...handlers)
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    localStorage.clear()
+    resetDb()
+  })
+}
+
+/** One call: the parameters go in the query of a GET and in the JSON body of a POST. */
+export async function call<T = never>(method: 'get' | 'post' | 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = ''): Promise<DemoReply<T>> {
   const headers: Record<string, string> = token ? { Authorization: 'Bearer ' + token } : {}
   let url = DEMO_BASE + path
   let body: string | undefined
-  if (method === 'get') url += '?' + new URLSearchParams(params as Record<string, string>)
+  if (method.toLowerCase() === 'get') url += '?' + new URLSearchParams(params as Record<string, string>)
   else {
     headers['Content-Type'] = 'application/json'
     body = JSON.stringify(params)
   }
   const res = await fetch(url, { method: method.toUpperCase(), headers, body })
-  return (await res.json()) as DemoReply
+  return (await res.json()) as DemoReply<T>
 }

@@ -23,6 +23,7 @@ describe('a build for a real server', () => {
       expect(js).toContain('https://api.example.com/v1')
       expect(js).not.toMatch(/setupWorker|demo:settings|mockServiceWorker/)
       expect(existsSync(join(out, 'mockServiceWorker.js'))).toBe(false)
+      expect(existsSync(join(out, 'demoWorker.js'))).toBe(false)
       expect(existsSync(join(out, 'static/img/logo.png'))).toBe(true)
     } finally {
       if (saved === undefined) delete process.env.VITE_BASE_URL

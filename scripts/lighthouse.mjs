@@ -5,57 +5,21 @@
 // throwaway certificate for 127.0.0.1 is made with openssl for each run. Needs the lighthouse CLI (e.g. `npm i -g lighthouse@12.2`,
 // or LIGHTHOUSE=/path/to/lighthouse) and Chromium (CHROME_PATH, default
 // /usr/bin/chromium). With --check it fails below the app's targets.
-import { createSecureServer } from 'node:http2'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serveBuild } from './serve-build.mjs'
 
 const TARGETS = { performance: 98, 'best-practices': 95 }
 const SCREENS = [
   ['entry screen', ''],
   ['home tab', '#/pages/index/index'],
 ]
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
-const root = join(process.cwd(), 'dist')
 const out = mkdtempSync(join(tmpdir(), 'jm-lh-'))
-
-const key = join(out, 'key.pem')
-const cert = join(out, 'cert.pem')
-await promisify(execFile)('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-keyout', key, '-out', cert])
-const server = createSecureServer({ key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true }, async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-  const file = join(root, path.endsWith('/') ? path + 'index.html' : path)
-  try {
-    if (!(await stat(file)).isFile()) throw new Error('not a file')
-    let body = await readFile(file)
-    const ext = extname(file)
-    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': ext === '.html' ? 'no-cache' : 'max-age=31536000' }
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      body = gzipSync(body)
-      headers['Content-Encoding'] = 'gzip'
-    }
-    res.writeHead(200, headers).end(body)
-  } catch {
-    res.writeHead(404).end('not found')
-  }
-})
-await new Promise((r) => server.listen(0, '127.0.0.1', r))
-const base = `https://127.0.0.1:${server.address().port}/`
+const server = await serveBuild()
+const base = server.url
 
 const bin = process.env.LIGHTHOUSE ?? 'lighthouse'
 let failed = false
@@ -85,7 +49,7 @@ try {
     }
   }
 } finally {
-  server.close()
+  await server.close()
   rmSync(out, { recursive: true, force: true })
 }
 if (process.argv.includes('--check') && failed) process.exit(1)

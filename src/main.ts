@@ -2,10 +2,11 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { api } from './utils/api'
 import { utils } from './utils/utils'
-import { isDemoBackend } from './utils/config'
+import { isDemoBackend } from '@/platform/config'
 import { initStorage } from './platform/storage'
 import { getPlatform, isNative } from './platform/device'
 import { preloadToast } from './platform/feedback'
+import { afterFirstPaint } from './platform/launchScreen'
 import { holdCallsUntil } from './utils/request'
 import { preloadScreenLoaders } from './pages'
 
@@ -22,10 +23,6 @@ function installControlKit(app: VueApp): void {
   app.config.globalProperties.utils = utils
   app.provide('api', api)
   app.provide('utils', utils)
-}
-
-function afterFirstPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn))
 }
 
 async function boot(): Promise<void> {

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it } from 'vitest'
 import { serve } from '../http'
 import { handlers } from './account'
-import { resetDb } from '../db'
-import { call } from '../testing'
+import { call, useDemoServer } from '../testing'
 
-const server = setupServer(...serve(handlers))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  localStorage.clear()
-  resetDb()
-})
+useDemoServer(serve(handlers))
 
 const sms = (mobile: string, type: string) => call('post', '/api/user/sms/send', { mobile, type })
 

@@ -1,11 +1,11 @@
-import { db, saveDb } from '../db'
+import { db, saveDb, nextId } from '../db'
 import { body, fail, ok, params, route } from '../http'
-import { nextId } from '../store'
-import { account, sendCode, spendCode, type DemoRegion, type SmsSide } from '../account'
+import { paginated } from '../paging'
+import { account, sendCode, spendCode, type DemoRegion, type SmsSide, isMobile } from '../account'
 import type { DemoUser } from '../seed'
 import { boundMobiles } from './user'
+import { stamp } from '../clock'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const PURPOSES = new Set(['login', 'register', 'forgetpwd', 'editpwd', 'bindmobile'])
 
 type Identity = DemoUser['identity']
@@ -30,18 +30,8 @@ function endSessions(user: DemoUser): void {
   for (const [token, id] of Object.entries(db.sessions)) if (id === user.id) delete db.sessions[token]
 }
 
-function paged<T>(rows: T[], q: Record<string, string>) {
-  // without paging parameters the whole list comes back as one page
-  const limit = Number(q.limit) > 0 ? Number(q.limit) : rows.length || 1
-  const page = Number(q.page) > 0 ? Number(q.page) : 1
-  return {
-    data: rows.slice((page - 1) * limit, page * limit),
-    total: rows.length,
-    per_page: limit,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / limit)),
-  }
-}
+// without paging parameters the whole list comes back as one page
+const paged = <T>(rows: T[], q: Record<string, string>) => paginated(rows, q, rows.length)
 
 const byKeywords = <T extends { name: string }>(rows: T[], keywords: string) =>
   keywords ? rows.filter((r) => r.name.includes(keywords)) : rows
@@ -51,7 +41,7 @@ function smsRoute(side: SmsSide, path: string) {
     const b = await body(request)
     const mobile = text(b.mobile)
     const purpose = text(b.type)
-    if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+    if (!isMobile(mobile)) return fail('手机号格式不正确')
     if (!PURPOSES.has(purpose)) return fail('短信类型不正确')
     const known = accountOf(side, mobile)
     if (purpose === 'register' && known) return fail('该手机号已注册')
@@ -128,7 +118,7 @@ export const handlers = [
     const vocation = text(b.vocation)
     if (vocation !== '学生' && vocation !== '社会人员') return fail('请选择身份')
     if (!text(b.name)) return fail('请填写姓名')
-    if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+    if (!isMobile(mobile)) return fail('手机号格式不正确')
     if (vocation === '学生' && !b.school_id) return fail('请选择学校')
     if (accountOf('user', mobile)) return fail('该手机号已注册')
     const refused = spendCode('user', 'register', mobile, b.smscode)
@@ -142,7 +132,7 @@ export const handlers = [
       vocation,
       status: 'passed',
       device_cid: text(b.device_cid),
-      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      created_at: stamp(),
     }
     for (const k of ['type_id', 'school_id', 'pid', 'cid', 'did', 'idcard', 'birthday'] as const) {
       if (b[k] !== undefined && b[k] !== null && b[k] !== '') user[k] = b[k] as string

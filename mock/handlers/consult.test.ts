@@ -1,33 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serve } from '../http'
-import { db, resetDb } from '../db'
+import { db } from '../db'
+import { call as demoCall, useDemoServer, type DemoReply } from '../testing'
 import { handlers as consult } from './consult'
 import { handlers as doctorSide } from './doctor'
 import { handlers as videos } from './videos'
 
-const server = setupServer(...serve(consult, doctorSide, videos))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useDemoServer(serve(consult, doctorSide, videos))
 
 const STUDENT = 'student-session'
 let doctorToken = ''
 
-type Reply<T = never> = { code: number; msg: string; data: T }
 type Row = Record<string, unknown>
 
-async function call<T = never>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = STUDENT): Promise<Reply<T>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const qs = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : ''
-  const res = await fetch('http://demo.test/v1' + path + qs, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined })
-  return (await res.json()) as Reply<T>
-}
+const call = <T = never>(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = STUDENT): Promise<DemoReply<T>> =>
+  demoCall<T>(method, path, params, token)
 const rows = async (path: string, params: Record<string, unknown> = {}, token = STUDENT) => (await call<{ data: Row[] }>('GET', path, params, token)).data.data
 
 beforeEach(async () => {
-  localStorage.clear()
-  resetDb()
   db.sessions[STUDENT] = 1
   doctorToken = (await call<string>('POST', '/api/doctor/login', { type: 2, mobile: '13900000001', password: '123456' }, '')).data
 })

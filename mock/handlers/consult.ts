@@ -1,13 +1,11 @@
 import { db } from '../db'
 import { body, fail, ok, params, route } from '../http'
+import { paginated } from '../paging'
 import { DIRECTORY, type DirectoryDoctor } from '../doctors'
-import { createQuestion, doctorProfile, followerCount, isFollowing, listQuestions, pageOf, questionCounts } from './doctor'
+import { createQuestion, doctorProfile, followerCount, isFollowing, listQuestions, questionCounts } from './doctor'
 import type { DoctorBrief } from '../../src/types/video'
+import { monthOf } from '../clock'
 
-const HOUR = 3600_000
-
-// the month the server counts in, China time: "2025-05"
-const monthOf = (ms: number) => new Date(ms + 8 * HOUR).toISOString().slice(0, 7)
 
 /** A directory entry with what its demo account (if any) says of the doctor now. */
 function described(d: DirectoryDoctor) {
@@ -22,7 +20,7 @@ export function doctorRecord(id: number, userId?: number) {
   const d = DIRECTORY.find((x) => x.id === id)
   if (!d) return null
   const { name, headimg, zhicheng_name, hospital, desc, advantage } = described(d)
-  const month = monthOf(Date.now())
+  const month = monthOf()
   const all = listQuestions({ doctorId: id })
   const answeredNow = all.filter((q) => q.answer_at && q.answer_at.slice(0, 7) === month).length
   return {
@@ -57,7 +55,7 @@ export const handlers = [
   route('get', '/api/user/doctor', ({ request, user }) => {
     const q = params(request)
     const all = DIRECTORY.map((d) => doctorRecord(d.id, user?.id))
-    return ok(pageOf(all, q.page, q.limit))
+    return ok(paginated(all, q))
   }),
   route('get', '/api/user/doctor/detail', ({ request, user }) => {
     const d = doctorRecord(Number(params(request).id), user?.id)
@@ -65,7 +63,7 @@ export const handlers = [
   }),
   route('get', '/api/user/doctor/question', ({ request }) => {
     const q = params(request)
-    return ok(pageOf(listQuestions({ doctorId: Number(q.doctor_id) }), q.page, q.limit))
+    return ok(paginated(listQuestions({ doctorId: Number(q.doctor_id) }), q))
   }),
   route(
     'post',
@@ -90,7 +88,7 @@ export const handlers = [
       const q = params(request)
       const status = Number(q.status)
       if (status !== 1 && status !== 2) return fail('状态不正确')
-      return ok(pageOf(listQuestions({ userId: user!.id, status }), q.page, q.limit))
+      return ok(paginated(listQuestions({ userId: user!.id, status }), q))
     },
     { session: 'required' },
   ),
@@ -100,7 +98,7 @@ export const handlers = [
     '/api/user/my/collection/doctor',
     ({ request, user }) => {
       const q = params(request)
-      return ok(pageOf(followedEntries(user!.id), q.page, q.limit))
+      return ok(paginated(followedEntries(user!.id), q))
     },
     { session: 'required' },
   ),

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it } from 'vitest'
 import { serve } from '../http'
-import { db, resetDb } from '../db'
+import { db } from '../db'
+import { call, useDemoServer } from '../testing'
 import { createQuestion, handlers } from './doctor'
 import { handlers as accountHandlers } from './account'
 
-const server = setupServer(...serve(handlers, accountHandlers))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  localStorage.clear()
-  resetDb()
-})
-
-const BASE = 'http://demo.test/v1'
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = 'Bearer ' + token
-  const qs = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : ''
-  const res = await fetch(BASE + path + qs, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined })
-  return (await res.json()) as { code: number; msg: string; data: never }
-}
+useDemoServer(serve(handlers, accountHandlers))
 
 async function signIn(): Promise<string> {
   const res = await call('POST', '/api/doctor/login', { type: 2, mobile: '13900000001', password: '123456' })

@@ -1,109 +1,14 @@
-import { db, saveDb } from '../db'
+import { db, saveDb, nextId } from '../db'
 import { body, fail, ok, params, route } from '../http'
-import { areaStore, nextId } from '../store'
+import { paginated } from '../paging'
 import { DEMO_DOCTORS, type DemoUser } from '../seed'
-import { seedFollowers } from '../doctors'
 import { spendCode } from '../account'
+import { stamp } from '../clock'
+import { pic, doctorStore, type DemoQuestion } from '../data/doctor'
 
 const SESSION_ENDED = '登录已过期，请重新登录'
 
-export interface DemoQuestion {
-  id: number
-  doctor_id: number
-  user_id: number
-  user_name: string
-  user_headimg: string
-  question: string
-  pic: string[]
-  answer: string
-  /** ms since 1970 */
-  created_at: number
-  answer_at: number | null
-}
 
-interface DoctorArea {
-  questions: DemoQuestion[]
-  /** doctor id → ids of the users who follow that doctor */
-  followers: Record<number, number[]>
-}
-
-const HOUR = 3600_000
-// the seed's newest question; the others go back from it
-const SEED_NOW = Date.UTC(2025, 4, 20, 2, 30)
-
-const pic = (name: string) => `demo/doctor/${name}.png`
-const askers = [
-  { id: 1, name: '李明', headimg: pic('asker-1') },
-  { id: 101, name: '刘子涵家长', headimg: pic('asker-2') },
-  { id: 102, name: '陈思雨', headimg: pic('asker-3') },
-  { id: 103, name: '张浩然', headimg: pic('asker-4') },
-  { id: 104, name: '赵欣怡妈妈', headimg: pic('asker-5') },
-]
-
-// [asker, question, pictures, answer ('' while waiting), hours before SEED_NOW, doctor (2 when left out)]
-type SeedRow = [number, string, string[], string, number, number?]
-const SEED: SeedRow[] = [
-  [1, '最近上网课时间长，看黑板有点模糊，眯眼才能看清，需要马上配眼镜吗？', [], '', 1],
-  [101, '孩子9岁，这是上周的验光单，右眼-1.75，左眼-2.25，需要戴角膜塑形镜还是普通眼镜？', ['prescription'], '', 3],
-  [102, '眼睛有点红，还有一点痒，早上起来有分泌物，是结膜炎吗？', ['eye-red', 'eye-stye'], '', 5],
-  [103, '晚上关灯玩手机会不会让近视加深得更快？', [], '', 8],
-  [104, '孩子看书时头总是低得很近，提醒了也没用，有什么办法？', ['reading'], '', 12],
-  [1, '学校视力筛查说我左眼4.6，右眼4.8，两只眼差别大正常吗？', ['vision-chart'], '', 20],
-  [101, '低浓度阿托品滴眼液适合多大的孩子用？有没有副作用？', [], '', 26],
-  [102, '下眼皮长了一个小包，按着有点疼，需要去医院吗？', ['eye-stye'], '', 30],
-  [103, '每天做眼保健操真的有用吗？', [], '', 36],
-  [104, '眼镜戴了两年了，镜片有划痕，需要重新验光再配吗？', ['glasses', 'prescription'], '', 44],
-  [1, '户外活动每天多长时间才对预防近视有帮助？', [], '', 50],
-  [102, '看电脑久了眼睛干涩，可以用什么眼药水？', [], '', 60],
-  [103, '散光会随着年龄增长自己变好吗？', ['prescription', 'vision-chart', 'glasses', 'eye-red'], '', 70],
-  [101, '孩子一只眼睛看东西总是歪着头，是不是斜视？', [], '孩子歪头看东西可能与斜视或散光有关，建议尽快到医院做眼位和屈光检查，早发现早干预效果更好。', 80],
-  [104, '近视了是不是就不能再恢复了？', [], '真性近视是眼轴变长造成的，目前无法逆转，但通过户外活动、合理用眼和规范矫正可以明显延缓加深。', 90],
-  [1, '配的眼镜需要一直戴着吗，还是只在看远处时戴？', ['glasses'], '中低度近视的孩子建议看远时坚持戴镜，看近时距离保持在33厘米以上，具体要根据验光结果决定。', 100],
-  [102, '这张验光单上的柱镜是什么意思？', ['prescription'], '柱镜表示散光的度数，-0.50就是50度散光，度数不高的话一般和近视一起配在眼镜里矫正即可。', 110],
-  [103, '打篮球时可以戴眼镜吗？会不会有危险？', [], '运动时建议佩戴运动专用的防护眼镜或树脂镜片的眼镜，避免玻璃镜片碰撞碎裂伤眼。', 120],
-  [104, '孩子眼睛总是眨个不停，是怎么回事？', ['eye-red'], '频繁眨眼常见于结膜炎、干眼、倒睫或习惯性动作，建议先到医院检查排除眼表疾病。', 130],
-  [101, '每天用眼多久需要休息一次？', [], '建议遵循“20-20-20”原则：近距离用眼20分钟，抬头看6米外的地方至少20秒。', 140],
-  [1, '眼保健操做的时候闭眼还是睁眼？', [], '做眼保健操时应当闭眼，手指按摩穴位的力度以有酸胀感为宜，做之前要先洗手。', 150],
-  [102, '视力表测出来是5.0，是不是就不用担心近视了？', ['vision-chart'], '5.0说明目前裸眼视力正常，但仍建议每半年检查一次屈光度，关注远视储备的变化。', 160],
-  [103, '孩子喜欢趴着看书，会影响视力吗？', ['reading'], '趴着看书眼睛离书本太近，容易加重调节负担，建议端坐，桌椅高度合适，光线充足。', 170],
-  [104, '可以用手机护眼模式代替休息吗？', [], '护眼模式只能减少部分蓝光，不能代替休息，关键还是控制连续使用时间和多到户外活动。', 180],
-  [101, '孩子右眼弱视，遮盖治疗每天要盖几个小时？', [], '遮盖时间要根据弱视程度和年龄来定，一般每天2到6小时，需要每1到2个月复查视力后调整。', 6, 21],
-  [104, '四岁孩子看东西总是眯眼，需要做哪些检查？', [], '', 28, 21],
-  [102, '斜视手术后还需要戴眼镜吗？', [], '多数孩子术后仍需戴镜矫正屈光不正，眼位和视功能要靠手术、戴镜和训练共同维持。', 75, 21],
-  [103, '角膜塑形镜晚上戴多久才有效果？', ['glasses'], '一般每晚连续佩戴8小时左右，初戴的一到两周视力会逐步稳定，要按时复查角膜情况。', 10, 22],
-  [1, '低浓度阿托品滴了以后怕光，正常吗？', [], '', 40, 22],
-  [101, '验光单上的PD是什么？', ['prescription'], 'PD是瞳距，也就是两眼瞳孔中心之间的距离，配镜时用来确定镜片光学中心的位置。', 15, 23],
-  [104, '离焦镜片和普通镜片有什么区别？', [], '', 52, 23],
-  [102, '高度近视的孩子需要定期查眼底吗？', [], '需要。600度以上的高度近视建议每年至少检查一次眼底，出现闪光感或黑影飘动要及时就诊。', 33, 24],
-]
-
-function seedArea(): DoctorArea {
-  const questions = SEED.map(([asker, question, pics, answer, hours, doctor = 2], i): DemoQuestion => {
-    const a = askers.find((x) => x.id === asker) ?? askers[0]
-    const created_at = SEED_NOW - hours * HOUR
-    return {
-      id: 500 + i,
-      doctor_id: doctor,
-      user_id: a.id,
-      user_name: a.name,
-      user_headimg: a.headimg,
-      question,
-      pic: pics.map(pic),
-      answer,
-      created_at,
-      answer_at: answer ? created_at + 5 * HOUR : null,
-    }
-  })
-  return { questions, followers: seedFollowers() }
-}
-
-const area = areaStore<DoctorArea>('doctor', seedArea)
-
-// the server formats its times in China time
-function format(ms: number, withSeconds = false): string {
-  const iso = new Date(ms + 8 * HOUR).toISOString()
-  return iso.slice(0, 10) + ' ' + iso.slice(11, withSeconds ? 19 : 16)
-}
 
 function record(q: DemoQuestion) {
   return {
@@ -113,10 +18,10 @@ function record(q: DemoQuestion) {
     question: q.question,
     pic: q.pic.length ? q.pic : null,
     answer: q.answer,
-    created_at: format(q.created_at, true),
-    created_at_format: format(q.created_at),
-    answer_at: q.answer_at === null ? '' : format(q.answer_at, true),
-    answer_at_format: q.answer_at === null ? '' : format(q.answer_at),
+    created_at: stamp(q.created_at),
+    created_at_format: stamp(q.created_at, false),
+    answer_at: q.answer_at === null ? '' : stamp(q.answer_at),
+    answer_at_format: q.answer_at === null ? '' : stamp(q.answer_at, false),
   }
 }
 
@@ -132,7 +37,7 @@ function matches(q: DemoQuestion, f: QuestionFilter): boolean {
 
 /** Questions that match, newest first, as the server sends them. */
 export function listQuestions(f: QuestionFilter) {
-  return area
+  return doctorStore
     .get()
     .questions.filter((q) => matches(q, f))
     .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
@@ -142,13 +47,6 @@ export function listQuestions(f: QuestionFilter) {
 /** [waiting, answered] among the questions that match. */
 export function questionCounts(f: Omit<QuestionFilter, 'status'>): [number, number] {
   return [listQuestions({ ...f, status: 1 }).length, listQuestions({ ...f, status: 2 }).length]
-}
-
-/** One page of a list in the server's paged form. */
-export function pageOf<T>(rows: T[], page: unknown, limit: unknown) {
-  const l = Math.max(1, Number(limit) || 10)
-  const p = Math.max(1, Number(page) || 1)
-  return { data: rows.slice((p - 1) * l, p * l), total: rows.length, current_page: p, per_page: l, last_page: Math.max(1, Math.ceil(rows.length / l)) }
 }
 
 /** Files a question from a user to a doctor; answers the new record. */
@@ -165,29 +63,29 @@ export function createQuestion(input: { doctorId: number; user: { id: number; na
     created_at: Date.now(),
     answer_at: null,
   }
-  area.get().questions.push(q)
-  area.save()
+  doctorStore.get().questions.push(q)
+  doctorStore.save()
   saveDb()
   return record(q)
 }
 
 /** Whether the user follows the doctor. */
 export function isFollowing(doctorId: number, userId: number): boolean {
-  return (area.get().followers[doctorId] ?? []).includes(userId)
+  return (doctorStore.get().followers[doctorId] ?? []).includes(userId)
 }
 
 /** How many users follow the doctor. */
 export function followerCount(doctorId: number): number {
-  return (area.get().followers[doctorId] ?? []).length
+  return (doctorStore.get().followers[doctorId] ?? []).length
 }
 
 /** Sets whether the user follows the doctor. */
 export function setFollowing(doctorId: number, userId: number, on: boolean): void {
-  const all = area.get().followers
+  const all = doctorStore.get().followers
   const list = (all[doctorId] ?? []).filter((id) => id !== userId)
   if (on) list.push(userId)
   all[doctorId] = list
-  area.save()
+  doctorStore.save()
 }
 
 /** A doctor's profile as the doctor endpoints send it; null for someone who is no doctor. */
@@ -263,18 +161,18 @@ export const handlers = [
     const q = params(request)
     const status = Number(q.status)
     if (status !== 1 && status !== 2) return fail('状态不正确')
-    return ok(pageOf(listQuestions({ doctorId: doctor.id, status }), q.page, q.limit))
+    return ok(paginated(listQuestions({ doctorId: doctor.id, status }), q))
   }),
   doctorRoute('post', '/api/doctor/question/answer', async ({ request, doctor }) => {
     const b = await body(request)
     const answer = text(b.answer).trim()
-    const q = area.get().questions.find((x) => String(x.id) === text(b.question_id) && x.doctor_id === doctor.id)
+    const q = doctorStore.get().questions.find((x) => String(x.id) === text(b.question_id) && x.doctor_id === doctor.id)
     if (!q) return fail('问题不存在')
     if (q.answer_at !== null) return fail('该问题已回答')
     if (!answer) return fail('请输入回答内容')
     q.answer = answer
     q.answer_at = Date.now()
-    area.save()
+    doctorStore.save()
     return ok(null, '回答成功')
   }),
   doctorRoute('post', '/api/doctor/my/info/update', async ({ request, doctor }) => {

@@ -1,5 +1,7 @@
-import { areaStore, nextId } from '../store'
+import { areaStore } from '../store'
+import { nextId } from '../db'
 import { body, fail, ok, route } from '../http'
+import { stamp } from '../clock'
 
 export interface DemoPlate {
   pic: string
@@ -46,16 +48,11 @@ export const DEMO_PAIRS = [
   { colour1: '#4a6fa5', colour2: '#5f82b6' },
 ]
 
-const store = areaStore('eyetests', () => ({ records: [] as DemoTestRecord[] }))
+const store = areaStore('eyetests', 1, () => ({ records: [] as DemoTestRecord[] }))
 
 // pictures are answered as full addresses, as a server would
 const address = (path: string) => new URL(path, location.href).href
 
-function stamp(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function createRoute(kind: DemoTestRecord['kind'], path: string) {
   return route(

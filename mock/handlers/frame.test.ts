@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it } from 'vitest'
 import { serve } from '../http'
 import { handlers } from './frame'
 import { resetDb } from '../db'
+import { DEMO_BASE, useDemoServer } from '../testing'
 
-const server = setupServer(...serve(handlers))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  localStorage.clear()
-  resetDb()
-})
+useDemoServer(serve(handlers))
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
@@ -24,7 +18,7 @@ function photo(size: number, fill = 7): { dataUrl: string; bytes: Uint8Array } {
 async function upload(base64: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = 'Bearer ' + token
-  const res = await fetch('https://demo.test/v1/api/user/upload/base64', { method: 'POST', headers, body: JSON.stringify({ base64, verify_live: 1 }) })
+  const res = await fetch(DEMO_BASE + '/api/user/upload/base64', { method: 'POST', headers, body: JSON.stringify({ base64, verify_live: 1 }) })
   return (await res.json()) as { code: number; msg: string; data: { filePath: string } | null }
 }
 

@@ -1,8 +1,7 @@
 import { HttpResponse, http } from 'msw'
-import { db, saveDb } from '../db'
+import { db, saveDb, nextId } from '../db'
 import { demoSettings } from '../settings'
 import { body, fail, ok, params, route } from '../http'
-import { nextId } from '../store'
 import { UPLOAD_PATH, decodePicture, keepPicture, keptPicture, pictureAddress } from '../uploads'
 
 const DEFAULT_NOTES =

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { db, resetDb } from '../db'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { db } from '../db'
+import { call as demoCall, useDemoServer } from '../testing'
 import { handlers } from './index'
 
-const BASE = 'https://demo.test/v1'
-const server = setupServer(...handlers)
+useDemoServer(handlers)
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) {
-  const headers = { Authorization: 'Bearer student', 'Content-Type': 'application/json' }
-  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(params as Record<string, string>)}` : BASE + path
-  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined })
-  return (await res.json()) as { code: number; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) {
+  return demoCall<any>(method, path, params, 'student') // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
 interface Card {
@@ -19,11 +15,7 @@ interface Card {
   comment_count: number
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
-  localStorage.clear()
-  resetDb()
   db.sessions.student = 1
 })
 

@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serve } from '../http'
-import { db, resetDb } from '../db'
+import { db } from '../db'
+import { call as demoCall, useDemoServer } from '../testing'
 import { handlers, pointsOf } from './mall'
 import { handlers as userHandlers } from './user'
 
-const BASE = 'https://demo.test/v1'
-const server = setupServer(...serve(handlers, userHandlers))
+useDemoServer(serve(handlers, userHandlers))
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = 'student') {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
-  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(params as Record<string, string>)}` : BASE + path
-  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined })
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = 'student') {
+  return demoCall<any>(method, path, params, token) // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
 const stockAt = async (goodsId: string, storeId: number) =>
   (await call('GET', '/api/user/shop/goods/store', { goods_id: goodsId })).data.find((p: { store_id: number }) => p.store_id === storeId)
     ?.number
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
-  localStorage.clear()
-  resetDb()
   db.sessions.student = 1
   db.users.push({ id: 77, mobile: '13700000077', password: 'x', name: '赵六', identity: 'STUDENTS' })
   db.sessions.other = 77

@@ -1,184 +1,22 @@
 import { body, fail, ok, params, route } from '../http'
-import { areaStore } from '../store'
+import { paginated } from '../paging'
+import { stamp } from '../clock'
+import { order, mallStore, type MallGoods, type MallOrder, type MallData } from '../data/mall'
 
-/** The mall's demo data: goods, pick-up points with their stock, balances and orders. */
-export interface MallGoods {
-  id: number
-  cate_id: number
-  name: string
-  score: number
-  sale_number: number
-  hot: boolean
-  content: string
-}
-
-export interface MallStore {
-  id: number
-  name: string
-  linkman: string
-  mobile: string
-  address: string
-  /** kept as text for some points, as a real back office sends it now and then */
-  lat: number | string
-  lng: number | string
-}
-
-export interface MallOrder {
-  id: number
-  user_id: number
-  goods_id: number
-  store_id: number
-  number: number
-  goods_score: number
-  score_total: number
-  /** 1 awaiting pick-up, 2 completed */
-  status: number
-  code: string
-  order_sn: string
-  created_at: string
-  complete_at: string
-  remark: string
-}
-
-export interface MallData {
-  cates: { id: number; name: string }[]
-  goods: MallGoods[]
-  stores: MallStore[]
-  /** goods id → pick-up point id → units held there */
-  stock: Record<number, Record<number, number>>
-  /** user id → points */
-  balances: Record<number, number>
-  /** user id → the exchanges made here, newest first, for the points history */
-  spends: Record<number, { id: number; created_at: string; integral: number }[]>
-  orders: MallOrder[]
-  nextOrderId: number
-}
-
-const REMARK = '请在7日内凭自提码到自提点领取，逾期订单将自动取消。'
-
-const paragraphs = (lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
-
-function goods(id: number, cate_id: number, name: string, score: number, sale_number: number, hot: boolean, about: string): MallGoods {
-  return {
-    id,
-    cate_id,
-    name,
-    score,
-    sale_number,
-    hot,
-    content: paragraphs([about, '兑换说明：积分一经兑换不予退还，请凭自提码到所选自提点领取商品。']),
-  }
-}
-
-function order(
-  id: number,
-  goods_id: number,
-  store_id: number,
-  number: number,
-  score: number,
-  status: number,
-  code: string,
-  created_at: string,
-  complete_at = '',
-): MallOrder {
-  return {
-    id,
-    user_id: 1,
-    goods_id,
-    store_id,
-    number,
-    goods_score: score,
-    score_total: score * number,
-    status,
-    code,
-    order_sn: `JM${created_at.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`,
-    created_at,
-    complete_at,
-    remark: status === 1 ? REMARK : '',
-  }
-}
-
-export function seedMall(): MallData {
-  const list = [
-    goods(101, 1, '护眼台灯', 1200, 86, true, '无频闪全光谱光源，三档色温可调，适合夜间阅读和写作业。'),
-    goods(102, 1, '蒸汽眼罩（10片装）', 180, 432, true, '自发热蒸汽眼罩，约40℃恒温20分钟，缓解用眼疲劳。'),
-    goods(103, 1, '防蓝光眼镜', 600, 128, true, '轻量镜框，过滤部分高能蓝光，适合看屏幕时佩戴。'),
-    goods(104, 1, '眼镜清洁套装', 60, 510, true, '含清洁喷雾、超细纤维镜布和收纳袋。'),
-    goods(105, 1, '人工泪液滴眼液', 90, 77, false, '缓解眼部干涩，请在医生指导下使用。'),
-    goods(106, 1, '眼部按摩仪', 1500, 34, true, '气压按摩加热敷，可折叠便携。'),
-    goods(201, 2, '可调节阅读架', 260, 215, true, '多档角度调节，让书本与视线保持合适距离。'),
-    goods(202, 2, '护眼作业本（5本装）', 40, 890, true, '淡绿色护眼纸张，减少反光。'),
-    goods(203, 2, '坐姿矫正器', 320, 143, true, '夹在桌边即可使用，提醒保持一尺的读写距离。'),
-    goods(204, 2, '中性笔套装', 30, 1020, false, '0.5mm 黑色中性笔10支装。'),
-    goods(205, 2, '桌面计时器', 120, 188, false, '学习20分钟提醒远眺20秒。'),
-    goods(206, 2, '字帖练习册', 50, 256, false, '正楷字帖，配描红练习。'),
-    goods(301, 3, '跳绳', 80, 367, true, '可调节长度，带计数功能。'),
-    goods(302, 3, '乒乓球拍套装', 350, 92, true, '双拍三球，适合课间和户外活动。'),
-    goods(303, 3, '户外遮阳帽', 150, 64, false, '宽檐设计，户外活动时遮挡强光。'),
-    goods(304, 3, '羽毛球（12只装）', 160, 45, false, '耐打稳定，适合初学者。'),
-    goods(401, 4, '保温水杯', 280, 301, true, '316不锈钢内胆，500毫升。'),
-    goods(402, 4, '帆布书包', 450, 58, false, '减负背带设计，多隔层收纳。'),
-    goods(403, 4, '加湿器', 520, 41, false, '静音小型加湿器，缓解干燥环境下的眼睛干涩。'),
-  ]
-  const stores: MallStore[] = [
-    { id: 1, name: '阳光社区服务中心自提点', linkman: '张老师', mobile: '13857100001', address: '浙江省杭州市西湖区文三路120号阳光社区服务中心一楼', lat: 30.27753, lng: 120.13032 },
-    { id: 2, name: '实验小学东门自提点', linkman: '王老师', mobile: '13857100002', address: '浙江省杭州市拱墅区湖墅南路88号实验小学东门传达室', lat: '30.29241', lng: '120.15876' },
-    { id: 3, name: '城东图书馆自提点', linkman: '陈老师', mobile: '13857100003', address: '浙江省杭州市上城区新塘路56号城东图书馆服务台', lat: 30.26417, lng: 120.20561 },
-    { id: 4, name: '青少年活动中心自提点', linkman: '刘老师', mobile: '13857100004', address: '浙江省杭州市滨江区江南大道300号青少年活动中心二楼', lat: 30.21027, lng: 120.21238 },
-  ]
-  const stock: MallData['stock'] = {}
-  for (const g of list) {
-    // every point holds a little of everything; a few points have run out, one goods is gone everywhere
-    stock[g.id] = { 1: 20 + (g.id % 7), 2: 8 + (g.id % 5), 3: g.id % 3 === 0 ? 0 : 5, 4: 12 }
-  }
-  stock[105] = { 1: 0, 2: 0, 3: 0, 4: 0 }
-  delete stock[403][4]
-  const orders = [
-    order(1, 102, 1, 2, 180, 1, '583016', '2025-03-18 16:42:10'),
-    order(2, 202, 2, 3, 40, 1, '270954', '2025-03-12 09:15:33'),
-    order(3, 104, 1, 1, 60, 2, '914362', '2025-02-27 18:03:51', '2025-02-28 10:20:07'),
-    order(4, 301, 4, 1, 80, 2, '336820', '2025-02-15 11:26:40', '2025-02-16 15:12:45'),
-    order(5, 204, 3, 2, 30, 2, '748105', '2025-02-02 14:50:02', '2025-02-03 09:41:18'),
-    order(6, 401, 1, 1, 280, 2, '602597', '2025-01-20 19:07:26', '2025-01-21 17:30:00'),
-    order(7, 202, 2, 5, 40, 2, '185473', '2025-01-08 08:33:14', '2025-01-09 12:05:39'),
-    order(8, 206, 3, 1, 50, 2, '427906', '2024-12-26 17:18:55', '2024-12-27 10:44:21'),
-    order(9, 102, 4, 1, 180, 2, '819230', '2024-12-11 20:01:09', '2024-12-13 16:28:47'),
-    order(10, 205, 1, 1, 120, 2, '063548', '2024-11-29 12:40:37', '2024-11-30 09:02:15'),
-    order(11, 104, 2, 2, 60, 2, '551702', '2024-11-14 15:55:48', '2024-11-15 14:16:30'),
-    order(12, 301, 1, 1, 80, 2, '290681', '2024-10-30 10:12:03', '2024-10-31 11:47:52'),
-  ]
-  return {
-    cates: [
-      { id: 1, name: '护眼用品' },
-      { id: 2, name: '学习文具' },
-      { id: 3, name: '运动健身' },
-      { id: 4, name: '生活日用' },
-    ],
-    goods: list,
-    stores,
-    stock,
-    balances: { 1: 1280 },
-    spends: {},
-    orders,
-    nextOrderId: 100,
-  }
-}
-
-const mall = areaStore('mall', seedMall)
 
 /** The points of a user: what the personal center shows as the balance. */
 export function pointsOf(userId: number): number {
-  return mall.get().balances[userId] ?? 0
+  return mallStore.get().balances[userId] ?? 0
 }
 
 /** Whether a user has orders still to collect. */
 export function awaitsPickUp(userId: number): boolean {
-  return mall.get().orders.some((o) => o.user_id === userId && o.status === 1)
+  return mallStore.get().orders.some((o) => o.user_id === userId && o.status === 1)
 }
 
 /** The exchanges a user has made in the demo, newest first. */
 export function exchangesOf(userId: number): { id: number; created_at: string; integral: number }[] {
-  return mall.get().spends?.[userId] ?? []
+  return mallStore.get().spends?.[userId] ?? []
 }
 
 const cover = (id: number) => `demo/mall/${id}.svg`
@@ -192,11 +30,6 @@ function listed(g: MallGoods) {
   return { id: g.id, cover: cover(g.id), name: g.name, sale_number: g.sale_number, score: g.score }
 }
 
-function paged<T>(rows: T[], q: Record<string, string>) {
-  const page = Math.max(1, Math.floor(Number(q.page)) || 1)
-  const limit = Math.max(1, Math.floor(Number(q.limit)) || 10)
-  return { data: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page, per_page: limit }
-}
 
 /** A whole number above zero, or null. */
 function count(v: unknown): number | null {
@@ -204,10 +37,6 @@ function count(v: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
-function stamp(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function newCode(d: MallData): string {
   const taken = new Set(d.orders.map((o) => o.code))
@@ -237,17 +66,17 @@ function ownOrder(d: MallData, userId: number, id: unknown): MallOrder | undefin
 }
 
 export const handlers = [
-  route('get', '/api/user/shop/goods/cate', () => ok(mall.get().cates)),
+  route('get', '/api/user/shop/goods/cate', () => ok(mallStore.get().cates)),
 
   route('get', '/api/user/shop/goods', ({ request }) => {
     const q = params(request)
     const cate = Number(q.cate_id) || 0
-    const rows = mall.get().goods.filter((g) => (cate === 0 ? g.hot : g.cate_id === cate))
-    return ok(paged(rows.map(listed), q))
+    const rows = mallStore.get().goods.filter((g) => (cate === 0 ? g.hot : g.cate_id === cate))
+    return ok(paginated(rows.map(listed), q))
   }),
 
   route('get', '/api/user/shop/goods/detail', ({ request }) => {
-    const d = mall.get()
+    const d = mallStore.get()
     const g = d.goods.find((x) => String(x.id) === params(request).id)
     if (!g) return fail('商品不存在')
     return ok({ ...listed(g), img: picture(g.id), content: g.content, stock: totalStock(d, g.id) })
@@ -258,7 +87,7 @@ export const handlers = [
     '/api/user/shop/judge_account_integral',
     async ({ request, user }) => {
       const b = await body(request)
-      const d = mall.get()
+      const d = mallStore.get()
       const g = d.goods.find((x) => String(x.id) === String(b.goods_id))
       const num = count(b.num)
       if (!g) return fail('商品不存在')
@@ -274,7 +103,7 @@ export const handlers = [
     'get',
     '/api/user/shop/goods/store',
     ({ request }) => {
-      const d = mall.get()
+      const d = mallStore.get()
       const held = d.stock[Number(params(request).goods_id)] ?? {}
       const rows = d.stores
         .filter((s) => s.id in held)
@@ -289,7 +118,7 @@ export const handlers = [
     '/api/user/shop/order_create',
     async ({ request, user }) => {
       const b = await body(request)
-      const d = mall.get()
+      const d = mallStore.get()
       const g = d.goods.find((x) => String(x.id) === String(b.goods_id))
       const num = count(b.num)
       const held = g ? d.stock[g.id] : undefined
@@ -305,12 +134,11 @@ export const handlers = [
       held[storeId] -= num
       g.sale_number += num
       const id = d.nextOrderId++
-      const now = new Date()
-      const o = order(id, g.id, storeId, num, g.score, 1, newCode(d), stamp(now))
+      const o = order(id, g.id, storeId, num, g.score, 1, newCode(d), stamp())
       d.orders.unshift({ ...o, user_id: user!.id })
       const spends = (d.spends ??= {})
       spends[user!.id] = [{ id: 10_000 + id, created_at: o.created_at, integral: total }, ...(spends[user!.id] ?? [])]
-      mall.save()
+      mallStore.save()
       return ok(o.code)
     },
     { session: 'required' },
@@ -321,12 +149,12 @@ export const handlers = [
     '/api/user/order',
     ({ request, user }) => {
       const q = params(request)
-      const d = mall.get()
+      const d = mallStore.get()
       const status = q.status ? Number(q.status) : 0
       const rows = d.orders
         .filter((o) => o.user_id === user!.id && (status === 0 || o.status === status))
         .map((o) => orderRow(d, o))
-      return ok(paged(rows, q))
+      return ok(paginated(rows, q))
     },
     { session: 'required' },
   ),
@@ -335,7 +163,7 @@ export const handlers = [
     'get',
     '/api/user/order/status_count',
     ({ user }) => {
-      const mine = mall.get().orders.filter((o) => o.user_id === user!.id)
+      const mine = mallStore.get().orders.filter((o) => o.user_id === user!.id)
       return ok([mine.length, mine.filter((o) => o.status === 1).length, mine.filter((o) => o.status === 2).length])
     },
     { session: 'required' },
@@ -345,7 +173,7 @@ export const handlers = [
     'get',
     '/api/user/order/detail',
     ({ request, user }) => {
-      const d = mall.get()
+      const d = mallStore.get()
       const o = ownOrder(d, user!.id, params(request).id)
       if (!o) return fail('订单不存在')
       const g = d.goods.find((x) => x.id === o.goods_id)
@@ -378,12 +206,12 @@ export const handlers = [
     'post',
     '/api/user/order/delete',
     async ({ request, user }) => {
-      const d = mall.get()
+      const d = mallStore.get()
       const o = ownOrder(d, user!.id, (await body(request)).id)
       if (!o) return fail('订单不存在')
       if (o.status !== 2) return fail('只能删除已完成的订单')
       d.orders = d.orders.filter((x) => x !== o)
-      mall.save()
+      mallStore.save()
       return ok()
     },
     { session: 'required' },

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
-import { db, resetDb } from '../db'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { db } from '../db'
+import { call as demoCall, useDemoServer } from '../testing'
 import { handlers } from './index'
 
-const BASE = 'https://demo.test/v1'
-const server = setupServer(...handlers)
+useDemoServer(handlers)
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = 'student') {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
-  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(params as Record<string, string>)}` : BASE + path
-  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined })
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, token = 'student') {
+  return demoCall<any>(method, path, params, token) // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
 const get = (path: string, params: Record<string, unknown> = {}, token?: string) => call('GET', path, params, token)
@@ -20,11 +16,7 @@ const ids = async (path: string, field: string, params: Record<string, unknown> 
   ((await get(path, params)).data.data as Record<string, unknown>[]).map((r) => r[field])
 const summary = async () => (await get('/api/user/my')).data
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
-  localStorage.clear()
-  resetDb()
   db.sessions.student = 1
   db.users.push({ id: 77, mobile: '13700000077', password: 'x', name: '赵六', identity: 'STUDENTS' })
   db.sessions.other = 77

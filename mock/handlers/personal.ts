@@ -1,6 +1,7 @@
 import { body, fail, ok, params, route } from '../http'
-import { homeStore, type Article, type TrainingVideo } from './home'
-import { videoStore, type DemoComment } from './videos'
+import { pageWithTotal } from '../paging'
+import { homeStore, type Article, type TrainingVideo } from '../data/home'
+import { videoStore, type DemoComment } from '../data/videos'
 import { doctorBrief } from './consult'
 import { latestReportOf } from './courses'
 
@@ -123,22 +124,16 @@ export function activityCounts(list: ListName, userId: number): [number, number,
   return [l.news(userId).length + train + doctor, news, train, doctor]
 }
 
-function pageOf<T>(rows: T[], q: Record<string, string>): { data: T[]; total: number } {
-  const page = Math.max(1, Number(q.page) || 1)
-  const limit = Math.max(1, Number(q.limit) || 10)
-  return { data: rows.slice((page - 1) * limit, page * limit), total: rows.length }
-}
-
 function listRoutes(list: ListName) {
   const base = `/api/user/my/${list}`
   const catidOf = (q: Record<string, string>) => (q.catid ? Number(q.catid) : undefined)
   return [
     route('get', `${base}/news`, ({ request, user }) => {
       const q = params(request)
-      return ok(pageOf(LISTS[list].news(user!.id, catidOf(q)), q))
+      return ok(pageWithTotal(LISTS[list].news(user!.id, catidOf(q)), q))
     }, session),
-    route('get', `${base}/video`, ({ request, user }) => ok(pageOf(LISTS[list].train(user!.id), params(request))), session),
-    route('get', `${base}/doctor/video`, ({ request, user }) => ok(pageOf(LISTS[list].doctor(user!.id), params(request))), session),
+    route('get', `${base}/video`, ({ request, user }) => ok(pageWithTotal(LISTS[list].train(user!.id), params(request))), session),
+    route('get', `${base}/doctor/video`, ({ request, user }) => ok(pageWithTotal(LISTS[list].doctor(user!.id), params(request))), session),
     route('get', `${base}/count`, ({ user }) => ok(activityCounts(list, user!.id)), session),
   ]
 }

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it } from 'vitest'
 import { serve } from '../http'
 import { handlers } from './registration'
 import { handlers as accountHandlers } from './account'
-import { db, resetDb } from '../db'
-import { call } from '../testing'
+import { db } from '../db'
+import { call, useDemoServer } from '../testing'
 
-const server = setupServer(...serve(handlers, accountHandlers))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
-  localStorage.clear()
-  resetDb()
-})
+useDemoServer(serve(handlers, accountHandlers))
 
 const REJECTED = '13800000002'
 const FACE = ['f1.png', 'f2.png', 'f3.png']

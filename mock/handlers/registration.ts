@@ -1,9 +1,10 @@
-import { db, saveDb } from '../db'
+import { db, saveDb, nextId } from '../db'
 import { body, fail, ok, params, route } from '../http'
-import { areaStore, nextId } from '../store'
-import { account, spendCode } from '../account'
-import { userStore } from './user'
+import { areaStore } from '../store'
+import { account, spendCode, isMobile } from '../account'
+import { userStore } from '../data/user'
 import type { DemoUser } from '../seed'
+import { stamp } from '../clock'
 
 /**
  * Registration after a rejected review, the older three-step registration
@@ -29,12 +30,11 @@ interface RegistrationData {
 
 const FACES = [1, 2, 3].map((n) => `demo/registration/face-${n}.png`)
 
-export const registrationStore = areaStore<RegistrationData>('registration', () => ({
+export const registrationStore = areaStore<RegistrationData>('registration', 1, () => ({
   faces: { 1: [...FACES], 3: [...FACES] },
   started: {},
 }))
 
-const MOBILE = /^1[3-9]\d{9}$/
 const ID_SHAPE = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -143,7 +143,7 @@ export const handlers = [
     const b = await body(request)
     const mobile = text(b.mobile)
     const password = text(b.password)
-    if (!MOBILE.test(mobile)) return fail('手机号格式不正确')
+    if (!isMobile(mobile)) return fail('手机号格式不正确')
     if (userByMobile(mobile)) return fail('该手机号已注册')
     if (password.length < 6) return fail('密码不能少于6位')
     if (password !== text(b.password_confirmation)) return fail('两次输入的密码不一致')
@@ -176,7 +176,7 @@ export const handlers = [
       name: d.name,
       identity: 'STUDENTS',
       status: 'pending',
-      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      created_at: stamp(),
     }
     db.users.push(user)
     delete registrationStore.get().started[mobile]

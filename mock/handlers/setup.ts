@@ -1,13 +1,11 @@
-import { db, saveDb } from '../db'
+import { db, saveDb, nextId } from '../db'
 import { fail, ok, route } from '../http'
-import { nextId } from '../store'
 import { keepPicture, pictureAddress } from '../uploads'
 import { registrationStore } from './registration'
-import { userStore } from './user'
+import { userStore } from '../data/user'
+import { SERVICE_NUMBER } from '../seed'
 
 /** The settings list's calls, the account's cancellation and the multipart avatar upload. */
-
-export const SERVICE_NUMBER = '400-860-1203'
 
 export const handlers = [
   // the service number is no private data: a guest gets it too

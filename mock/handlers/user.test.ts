@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { serve } from '../http'
 import { handlers } from './user'
 import { handlers as accountHandlers } from './account'
-import { db, resetDb } from '../db'
-import { call } from '../testing'
+import { db } from '../db'
+import { call, useDemoServer } from '../testing'
 
-const server = setupServer(...serve(handlers, accountHandlers))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useDemoServer(serve(handlers, accountHandlers))
 beforeEach(() => {
-  localStorage.clear()
-  resetDb()
   db.sessions.tok = 1
 })
 

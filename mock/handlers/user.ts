@@ -1,55 +1,15 @@
 import { body, fail, ok, params, route } from '../http'
+import { pageRows } from '../paging'
 import { db, saveDb } from '../db'
-import { spendCode } from '../account'
+import { spendCode, isMobile } from '../account'
 import { account } from '../account'
-import { areaStore } from '../store'
 import { activityCounts } from './personal'
 import { awaitsPickUp, exchangesOf, pointsOf } from './mall'
 import type { DemoUser } from '../seed'
 import type { UserSummary } from '../../src/types/user'
+import { stamp } from '../clock'
+import { userStore, type PointsMove } from '../data/user'
 
-interface PointsMove {
-  id: number
-  type: number
-  type_text: string
-  created_at: string
-  integral: number
-}
-
-interface UserData {
-  /** per user id, newest first (exchanges made in the mall come on top of these) */
-  history: Record<number, PointsMove[]>
-  reports: number[]
-  /** per user id: what the profile holds beyond registration */
-  profiles: Record<number, { email?: string; headimg?: string; mobiles?: string[] }>
-}
-
-const EARN = [
-  [1, '每日签到', 5],
-  [2, '完成视力自测', 10],
-  [3, '完成护眼训练', 20],
-  [4, '分享文章', 5],
-] as const
-
-function history(): PointsMove[] {
-  return Array.from({ length: 23 }, (_, i) => {
-    const spend = i % 6 === 5
-    const [type, text, n] = spend ? [5, '积分商城兑换', 200] : EARN[i % EARN.length]
-    return {
-      id: i + 1,
-      type,
-      type_text: i === 7 ? '' : text,
-      created_at: `2026-12-${String(28 - i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}`,
-      integral: n,
-    }
-  })
-}
-
-export const userStore = areaStore<UserData>('user', () => ({
-  history: { 1: history() },
-  reports: [1],
-  profiles: { 1: { email: 'liming@example.com', mobiles: ['13800000001', '13800000011'] } },
-}))
 
 function profileOf(userId: number) {
   const p = userStore.get().profiles
@@ -77,9 +37,10 @@ function names(user: DemoUser) {
 function age(birthday: string | undefined): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday ?? '')
   if (!m) return undefined
-  const today = new Date()
-  let years = today.getFullYear() - Number(m[1])
-  if (today.getMonth() + 1 < Number(m[2]) || (today.getMonth() + 1 === Number(m[2]) && today.getDate() < Number(m[3]))) years--
+  // birthdays count by the calendar in China, as the server keeps it
+  const [year, month, day] = stamp().slice(0, 10).split('-').map(Number)
+  let years = year - Number(m[1])
+  if (month < Number(m[2]) || (month === Number(m[2]) && day < Number(m[3]))) years--
   return years
 }
 
@@ -115,12 +76,10 @@ export const handlers = [
     '/api/user/integral',
     ({ request, user }) => {
       const q = params(request)
-      const page = Math.max(1, Number(q.page) || 1)
-      const limit = Math.max(1, Number(q.limit) || 10)
       const spent: PointsMove[] = exchangesOf(user!.id).map((x) => ({ id: x.id, type: 5, type_text: '积分商城兑换', created_at: x.created_at, integral: x.integral }))
       const all = [...spent, ...(userStore.get().history[user!.id] ?? [])]
       const list = q.type === '2' ? all.filter((r) => r.type === 5) : q.type === '1' ? all.filter((r) => r.type !== 5) : all
-      return ok({ data: list.slice((page - 1) * limit, page * limit) })
+      return ok({ data: pageRows(list, q) })
     },
     { session: 'required' },
   ),
@@ -140,7 +99,7 @@ export const handlers = [
       const b = await body(request)
       const mobile = String(b.mobile ?? '')
       const slot = Number(b.num)
-      if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确')
+      if (!isMobile(mobile)) return fail('手机号格式不正确')
       if (!(slot >= 1 && slot <= 3)) return fail('最多绑定3个手机号')
       const taken = db.users.some((u) => u.id !== user!.id && (u.mobile === mobile || boundMobiles(u.id).includes(mobile)))
       if (taken) return fail('该手机号已被其他账号使用')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cacheSizeText, clearCache, getCacheSize } from './cache'
-import { SESSION_KEYS } from '@/utils/keys'
+import { SESSION_KEYS } from '@/platform/keys'
 
 describe('cache size text', () => {
   it.each([

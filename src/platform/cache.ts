@@ -1,5 +1,5 @@
 import { isNative } from './device'
-import { SESSION_KEYS } from '@/utils/keys'
+import { SESSION_KEYS } from '@/platform/keys'
 
 /**
  * The app's cache: its size and its clearing. On a phone it is the app's

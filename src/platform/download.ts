@@ -1,6 +1,6 @@
 import { isNative } from './device'
 import { isOwnOrigin, webUrl } from './address'
-import { config, isDemoBackend } from '@/utils/config'
+import { config, isDemoBackend } from '@/platform/config'
 
 /** A downloaded file: on a phone a path on the device, in the browser the data itself. */
 export interface DownloadedFile {

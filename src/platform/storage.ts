@@ -1,5 +1,5 @@
 import { isNative } from './device'
-import { KEYS } from '@/utils/keys'
+import { KEYS } from '@/platform/keys'
 
 /**
  * Key-value store. Values keep their type: each key is kept under its own

@@ -23,11 +23,27 @@ function topInset(): number {
   return Number.isFinite(px) && px > 0 ? px : 0
 }
 
+// Reading the inset forces a layout, and screens ask for this while they are
+// being built: it is read once and again only after the window has changed.
+let known: SystemInfo | null = null
+
+function forget(): void {
+  known = null
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
 export function getSystemInfo(): SystemInfo {
-  return {
-    platform: getPlatform(),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    statusBarHeight: topInset(),
+  if (!known) {
+    known = {
+      platform: getPlatform(),
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: topInset(),
+    }
   }
+  return { ...known }
 }

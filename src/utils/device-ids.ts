@@ -1,6 +1,6 @@
 import { getStorageSync } from '@/platform/storage'
 import { getPlatform } from '@/platform/device'
-import { KEYS } from './keys'
+import { KEYS } from '@/platform/keys'
 
 /** The device client id the launch stored, as text ('' when none). */
 export function storedCid(): string {

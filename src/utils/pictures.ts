@@ -1,5 +1,5 @@
 import { api } from './api'
-import { NO_PICTURE_ACCESS, type UploadCallback } from './utils'
+import { NO_PICTURE_ACCESS, type UploadCallback } from './pictureAccess'
 import { hideLoading, showNotice } from '@/platform/feedback'
 import {
   chooseImage,

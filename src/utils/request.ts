@@ -1,4 +1,4 @@
-import { config } from './config'
+import { config } from '@/platform/config'
 import { getToken } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { currentStack } from '@/platform/router'

@@ -1,6 +1,6 @@
 import { getStorageSync, getToken, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch, redirectUnlessBlocked } from '@/platform/router'
-import { IDENTITY, KEYS, type Identity } from './keys'
+import { IDENTITY, KEYS, type Identity } from '@/platform/keys'
 
 /** A signed-in doctor: a stored session whose identity is "DOCTOR". */
 export function isDoctorSession(): boolean {

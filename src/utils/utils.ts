@@ -1,9 +1,9 @@
 import { getPlatform } from '@/platform/device'
 import type { ImageSource } from '@/platform/media'
 import { requestAndroidPermission } from '@/platform/permissions'
-import type { ApiResponse, UploadResult } from '@/types/api'
+import type { UploadCallback } from './pictureAccess'
 
-export const NO_PICTURE_ACCESS = 'app没有访问相册或相机的权限请在设置中打开权限'
+export { NO_PICTURE_ACCESS, type UploadCallback } from './pictureAccess'
 
 /** Answers of `CheckIdCard`; callers compare with the first one. */
 export const ID_CARD_MESSAGES = [
@@ -92,8 +92,6 @@ export async function checkPermissions(name: string): Promise<void> {
   if (answer.deniedAlways.length > 0) outcome = -1
   if (outcome !== 1) throw undefined
 }
-
-export type UploadCallback = (res: ApiResponse<UploadResult>) => void
 
 /**
  * Takes or picks a picture, uploads the first one as a data URL and hands the

@@ -140,3 +140,37 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await touch.detach()
 }
+
+/**
+ * Holds the replies of one server call (its path after `/v1`) for `ms`
+ * before the app sees them: the server has done its work, the answer is
+ * late. `repliesHandedOver` tells how many held replies the app has had.
+ */
+export async function holdReplies(page: Page, path: string, ms: number): Promise<void> {
+  await page.addInitScript(
+    ({ path, ms }) => {
+      const w = window as unknown as { __handedOver: number }
+      w.__handedOver = 0
+      const real = window.fetch.bind(window)
+      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        const res = await real(input, init)
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+        if (new URL(url, location.href).pathname.endsWith('/v1' + path)) {
+          await new Promise((r) => setTimeout(r, ms))
+          w.__handedOver++
+        }
+        return res
+      }
+    },
+    { path, ms },
+  )
+}
+
+export function repliesHandedOver(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __handedOver: number }).__handedOver)
+}
+
+/** The routes of every screen frame in the page, in order (hidden ones too). */
+export function frameRoutes(page: Page): Promise<string[]> {
+  return page.locator('section.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+}

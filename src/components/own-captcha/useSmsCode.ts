@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/utils/api'
 import { toVerifyPhone } from '@/utils/utils'
-import { IDENTITY, KEYS } from '@/utils/keys'
+import { IDENTITY, KEYS } from '@/platform/keys'
 import { getStorageSync } from '@/platform/storage'
 import { now } from '@/platform/clock'
 import { toastKind, useBusy, useScreenTimers, type TimerHandle } from '@/composables'

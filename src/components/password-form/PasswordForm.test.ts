@@ -18,7 +18,7 @@ const fake = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
 }))

@@ -1,6 +1,6 @@
-import { IDENTITY } from '@/utils/keys'
-import { signInRouteOf } from '@/utils/session'
+import { IDENTITY } from '@/platform/keys'
 import type { SmsPurpose } from '@/types/account'
+import { signInRouteOf } from '@/utils/session'
 
 /** Recovery of a forgotten password, or a change by someone signed in. */
 export type PasswordKind = 'forget' | 'edit'

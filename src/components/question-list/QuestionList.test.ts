@@ -15,23 +15,17 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
 vi.mock('@/platform/preview', () => ({ previewImage: fake.previewImage }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
 }))
 
 import QuestionList from './QuestionList.vue'
 import { doctorQuestions, userQuestions, type QuestionListInstance } from './instances'
+import { deferred } from '@/test/deferred'
 
 type ListCall = 'doctorQuestion' | 'userMyQuestion'
 type CountCall = 'userDoctorQuestionCount' | 'userMyCount'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 function questions(n: number, from = 1, extra: Partial<QuestionRecord> = {}): QuestionRecord[] {
   return Array.from({ length: n }, (_, i) => ({

@@ -7,7 +7,7 @@ import { ServerRefusal } from '@/utils/request'
 
 vi.mock('@/utils/api', () => ({ api: { astigmatismQuestion: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/test/navigation')).withScreenNavigation({ navigateTo: vi.fn() }))
 
 const QUESTION = { pic: 'https://img.example.com/dial.png', option1: '一样清晰', option2: '有的更深', answer: 2 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
+import { useNavigation } from '@/platform/router'
 import { useBusy } from '@/composables'
 import { api } from '@/utils/api'
 import { ignoreReported } from '@/utils/request'
@@ -14,6 +14,7 @@ export function astigmatismScore(question: Partial<AstigmatismQuestion>, select:
 export function useAstigmia() {
   const astigmia = reactive({ select: null as 1 | 2 | null, question: {} as Partial<AstigmatismQuestion> })
   const { run } = useBusy()
+  const { navigateTo } = useNavigation()
 
   async function initAstigmia(): Promise<void> {
     let question: Partial<AstigmatismQuestion>

@@ -9,7 +9,7 @@ import { ServerRefusal } from '@/utils/request'
 
 vi.mock('@/utils/api', () => ({ api: { blindness: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/test/navigation')).withScreenNavigation({ navigateTo: vi.fn() }))
 
 const plates = (...answers: string[]): ColourPlate[] => answers.map((answer) => ({ pic: `https://img.example.com/${answer}.png`, answer }))
 const FIVE = plates('12', '8', '29', '74', '6')

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { drawRounded, random } from '@/platform/clock'
 import { showToast } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
+import { useNavigation } from '@/platform/router'
 import { useBusy } from '@/composables'
 import { api } from '@/utils/api'
 import { ignoreReported } from '@/utils/request'
@@ -49,6 +49,7 @@ export function usePlates() {
   })
   // a tap landing while the result screen opens would count in the next run
   const pushing = useBusy()
+  const { navigateTo } = useNavigation()
 
   function resetRun(): void {
     sightTest.selectResults = ''

@@ -8,7 +8,7 @@ import { drawGrid, sideAfter, upgrade, usablePairs, useSensitivity } from './sen
 import { ServerRefusal } from '@/utils/request'
 
 vi.mock('@/utils/api', () => ({ api: { sensitivityList: vi.fn() } }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(),
 }))

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { drawRounded } from '@/platform/clock'
-import { navigateTo } from '@/platform/router'
+import { useNavigation } from '@/platform/router'
 import { useScreenTimers, type TimerHandle } from '@/composables'
 import { api } from '@/utils/api'
 import { ignoreReported } from '@/utils/request'
@@ -49,6 +49,7 @@ export function useSensitivity() {
   })
   // a game holds while another screen covers this one, so its result never lands over that screen
   const timers = useScreenTimers({ pauseWhenHidden: true })
+  const { navigateTo } = useNavigation()
   let tick: TimerHandle | null = null
 
   const running = computed(() => sensitivity.secondsLeft !== null)

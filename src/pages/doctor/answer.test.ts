@@ -10,20 +10,14 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api: { doctorQuestionAnswer: fake.doctorQuestionAnswer } }))
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateBack: fake.navigateBack,
   redirectTo: fake.redirectTo,
 }))
 
 import Answer from './answer.vue'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/deferred'
 
 async function openForm(text: string) {
   const screen = mountScreen(Answer, { query: { id: '507' } })

@@ -12,19 +12,14 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api: { doctorMy: fake.doctorMy, doctorMyQuestion: fake.doctorMyQuestion } }))
 vi.mock('@/platform/preview', () => ({ previewImage: fake.previewImage }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
   redirectTo: fake.redirectTo,
 }))
 
 import DoctorHome from './index.vue'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/test/deferred'
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
 const PROFILE: DoctorProfile = {

@@ -18,7 +18,7 @@ vi.mock('@/platform/cache', async (original) => {
   const real = await original<typeof import('@/platform/cache')>()
   return { ...real, getCacheText: async () => real.cacheSizeText(await fake.getCacheSize()), clearCache: fake.clearCache }
 })
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
   reLaunch: fake.reLaunch,

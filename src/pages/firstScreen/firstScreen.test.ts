@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/router/lifecycle'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   redirectTo: nav.redirectTo,
   switchTab: nav.switchTab,

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/router'
+import { useNavigation } from '@/platform/router'
 import { webUrl } from '@/platform/address'
 import type { ContentKind } from '@/utils/families'
 import type { ContentCard } from '@/types/home'
@@ -9,18 +9,25 @@ const DETAIL: Record<ContentKind, string> = {
   VIDEO: 'pages/video/details',
 }
 
-/** Opens the detail screen of a card. */
-export function openCard(kind: ContentKind, card: ContentCard): Promise<boolean> {
-  return navigateTo(DETAIL[kind], { query: { id: String(card.id) } })
-}
+/** The ways out of a card, bound to the calling screen. */
+export function useCardLinks() {
+  const { navigateTo } = useNavigation()
 
-/** Lays the share page over the list with the whole card. */
-export function shareCard(kind: ContentKind, card: ContentCard): Promise<boolean> {
-  return navigateTo('pages/index/sharePage', { query: { information: JSON.stringify(card), type: kind } })
-}
+  /** Opens the detail screen of a card. */
+  function openCard(kind: ContentKind, card: ContentCard): Promise<boolean> {
+    return navigateTo(DETAIL[kind], { query: { id: String(card.id) } })
+  }
 
-/** The source page of a card in the web page screen; only a web address opens. */
-export function openSource(url: unknown): Promise<boolean> {
-  if (!webUrl(url)) return Promise.resolve(false)
-  return navigateTo('pages/webView/webView', { query: { Url: String(url) } })
+  /** Lays the share page over the list with the whole card. */
+  function shareCard(kind: ContentKind, card: ContentCard): Promise<boolean> {
+    return navigateTo('pages/index/sharePage', { query: { information: JSON.stringify(card), type: kind } })
+  }
+
+  /** The source page of a card in the web page screen; only a web address opens. */
+  function openSource(url: unknown): Promise<boolean> {
+    if (!webUrl(url)) return Promise.resolve(false)
+    return navigateTo('pages/webView/webView', { query: { Url: String(url) } })
+  }
+
+  return { openCard, shareCard, openSource }
 }

@@ -4,7 +4,7 @@ import { fire, mountScreen } from '@/test/screen'
 import { deferred, okReply } from '@/test/deferred'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stop: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: nav.navigateTo,
   stopPullDownRefresh: nav.stop,

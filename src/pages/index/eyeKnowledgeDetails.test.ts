@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fire, mountScreen } from '@/test/screen'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...nav }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), ...nav }))
 vi.mock('@/platform/share', () => ({ shareWebPage: vi.fn().mockResolvedValue({ shared: false, via: 'sheet' }) }))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fire, mountScreen } from '@/test/screen'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stop: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: nav.navigateTo,
   stopPullDownRefresh: nav.stop,
@@ -171,21 +171,61 @@ describe('home feed paging', () => {
 })
 
 describe('load chain', () => {
-  it('asks banner, announcements and the unread flag one after another, then the feed with the service number', async () => {
+  it('sends the whole chain at once and applies the replies in its order, whatever order they come in', async () => {
     localStorage.setItem('token', JSON.stringify('t'))
-    const order: string[] = []
-    for (const name of ['userBanner', 'userIndexTop', 'isMessage', 'userIndexNews', 'indexKefu'] as const) {
-      const impl = api[name].getMockImplementation()
-      api[name].mockImplementation((p: unknown) => {
-        order.push(name)
-        return impl ? impl(p) : Promise.resolve(envelope(name === 'userIndexNews' ? [] : 1))
-      })
+    const replies = {
+      userBanner: deferred(),
+      userIndexTop: deferred(),
+      isMessage: deferred(),
+      userIndexNews: deferred(),
+      indexKefu: deferred(),
     }
+    for (const [name, d] of Object.entries(replies)) api[name as keyof typeof replies].mockReturnValue(d.promise)
     const { wrapper } = open()
     await flushPromises()
-    expect(order).toEqual(['userBanner', 'userIndexTop', 'isMessage', 'indexKefu', 'userIndexNews'])
-    expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(true)
+    for (const name of Object.keys(replies)) expect(api[name as keyof typeof replies]).toHaveBeenCalledTimes(1)
+    const home = wrapper.vm as unknown as { bannerList: unknown[]; linksys: string }
+
+    // the last steps answer first: nothing shows before the steps ahead of them
+    replies.indexKefu.resolve(envelope('400-820-8820'))
+    replies.userIndexNews.resolve(envelope(cards(100, 2)))
+    replies.isMessage.resolve(envelope(1))
+    replies.userIndexTop.resolve(envelope([{ id: 7, title: '公告一' }]))
+    await flushPromises()
+    expect(titles(wrapper)).toEqual([])
+    expect(wrapper.text()).not.toContain('公告一')
+    expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(false)
+    expect(home.linksys).toBe('')
+
+    replies.userBanner.resolve(envelope([{ pic: 'b.png', link_type: 1, link_val: 'x' }]))
+    await flushPromises()
+    expect(home.bannerList).toHaveLength(1)
     expect(wrapper.text()).toContain('公告一')
+    expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(true)
+    expect(titles(wrapper)).toEqual(['卡片100', '卡片101'])
+    expect(home.linksys).toBe('400-820-8820')
+    // the feed's first page was the one already asked
+    expect(api.userIndexNews).toHaveBeenCalledTimes(1)
+    expect(api.indexKefu).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { fails: 'userBanner', banner: false },
+    { fails: 'userIndexTop', banner: true },
+    { fails: 'isMessage', banner: true },
+  ] as const)('a failed $fails shows nothing of the steps after it', async ({ fails, banner }) => {
+    localStorage.setItem('token', JSON.stringify('t'))
+    api.userBanner.mockResolvedValue(envelope([{ pic: 'b.png', link_type: 1, link_val: 'x' }]))
+    api.userIndexNews.mockResolvedValue(envelope(cards(100, 2)))
+    api[fails].mockRejectedValue(new ServerRefusal({ code: 500 }))
+    const { wrapper } = open()
+    await flushPromises()
+    const home = wrapper.vm as unknown as { bannerList: unknown[]; linksys: string }
+    expect(home.bannerList).toHaveLength(banner ? 1 : 3)
+    expect(wrapper.text()).not.toContain('公告一')
+    expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(false)
+    expect(titles(wrapper)).toEqual([])
+    expect(home.linksys).toBe('')
   })
 
   it('a guest is not asked for unread messages, and the feed still loads', async () => {
@@ -204,15 +244,6 @@ describe('load chain', () => {
     const { wrapper } = open()
     await flushPromises()
     expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(false)
-  })
-
-  it('a failed unread flag stops the chain before the notice bar and the feed', async () => {
-    localStorage.setItem('token', JSON.stringify('t'))
-    api.isMessage.mockRejectedValue(new ServerRefusal({ code: 500 }))
-    const { wrapper } = open()
-    await flushPromises()
-    expect(api.userIndexNews).not.toHaveBeenCalled()
-    expect(wrapper.text()).not.toContain('公告一')
   })
 })
 
@@ -326,9 +357,11 @@ describe('banner and notice bar', () => {
 
   it('the placeholders before any reply open nothing', async () => {
     api.userBanner.mockReturnValue(new Promise(() => {}))
+    api.userIndexNews.mockResolvedValue(envelope([]))
     const { wrapper } = open()
     await flushPromises()
-    expect(wrapper.findAll('.home__banner-pic--empty')).toHaveLength(3)
+    // the swipes start a frame after the tab is drawn
+    await vi.waitFor(() => expect(wrapper.findAll('.home__banner-pic--empty')).toHaveLength(3))
     await wrapper.findAll('.home__banner-pic')[0].trigger('click')
     await wrapper.get('.home__notice').trigger('click')
     expect(nav.navigateTo).not.toHaveBeenCalled()

@@ -4,7 +4,7 @@ import { fire, mountScreen } from '@/test/screen'
 import { deferred } from '@/test/deferred'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), stop: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateTo: nav.navigateTo, stopPullDownRefresh: nav.stop }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), navigateTo: nav.navigateTo, stopPullDownRefresh: nav.stop }))
 const api = vi.hoisted(() => ({ userNews: vi.fn(), userVideoTrain: vi.fn() }))
 vi.mock('@/utils/api', () => ({ api, default: api }))
 

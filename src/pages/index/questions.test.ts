@@ -14,7 +14,7 @@ vi.mock('@/utils/api', () => {
   return { api: { userUploadBase64: vi.fn(pending(calls.upload)), userDoctorQuestionCreate: vi.fn(pending(calls.create)) } }
 })
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   redirectTo: fake.redirectTo,
 }))

@@ -4,7 +4,7 @@ import { mountScreen } from '@/test/screen'
 import { deferred } from '@/test/deferred'
 
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateBack: nav.navigateBack }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), navigateBack: nav.navigateBack }))
 const platform = vi.hoisted(() => ({ shareWebPage: vi.fn() }))
 vi.mock('@/platform/share', () => platform)
 const api = vi.hoisted(() => ({ newsShare: vi.fn(), videoShareTrain: vi.fn(), videoShare: vi.fn(), userVideoDetail: vi.fn(), userVideoDetailTrain: vi.fn() }))

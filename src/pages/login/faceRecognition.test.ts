@@ -19,7 +19,7 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
 vi.mock('@/utils/utils', () => ({ pictures: fake.pictures }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...fake.nav }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), ...fake.nav }))
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: fake.preview }))
 

@@ -17,7 +17,7 @@ const fake = vi.hoisted(() => ({
   showModal: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...fake.nav }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), ...fake.nav }))
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast, showModal: fake.showModal }))
 vi.mock('@/platform/device', () => ({
   getPlatform: () => fake.platform,

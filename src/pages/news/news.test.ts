@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { MessageRecord } from '@/types/news'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: nav.navigateTo,
   switchTab: nav.switchTab,

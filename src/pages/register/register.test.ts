@@ -9,7 +9,7 @@ const fake = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), reLaunch: fake.reLaunch }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), reLaunch: fake.reLaunch }))
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
 
 import Register from './register.vue'

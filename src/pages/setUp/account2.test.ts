@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(async () => true), navigateTo: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateBack: nav.navigateBack,
   navigateTo: nav.navigateTo,

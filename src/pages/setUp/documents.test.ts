@@ -9,7 +9,7 @@ const fake = vi.hoisted(() => ({
   title: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   ...fake.nav,
   useNavigationBarTitle: () => fake.title,

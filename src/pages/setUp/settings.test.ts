@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/utils/api', () => ({ api: fake.api }))
 vi.mock('@/utils/utils', () => ({ checkPermissions: fake.checkPermissions }))
 vi.mock('@/platform/dialer', () => ({ makePhoneCall: fake.makePhoneCall }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   ...fake.nav,
   useNavigationBarTitle: () => fake.title,

@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => ({
   doDraw: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api, userUploadImage: fake.userUploadImage }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...fake.nav }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), ...fake.nav }))
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast, showNotice: fake.showNotice }))
 vi.mock('@/platform/media', async (original) => ({
   ...(await original<typeof import('@/platform/media')>()),

@@ -1,5 +1,5 @@
 import { useBusy, useScreenTimers } from '@/composables'
-import { navigateBack } from '@/platform/router'
+import { useNavigation } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { api } from '@/utils/api'
 import type { ApiResponse, UploadResult } from '@/types/api'
@@ -11,6 +11,7 @@ import type { ApiResponse, UploadResult } from '@/types/api'
 export function useAvatarSave(backAfterMs: number) {
   const { busy, run } = useBusy()
   const timers = useScreenTimers()
+  const { navigateBack } = useNavigation()
 
   function save(upload: () => Promise<ApiResponse<UploadResult>>): Promise<void> {
     return run(async () => {

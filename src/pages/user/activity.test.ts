@@ -14,7 +14,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/utils/api', () => ({
   api: new Proxy({}, { get: (_t, name) => (params?: unknown) => fake.api(String(name), params) }),
 }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
 }))

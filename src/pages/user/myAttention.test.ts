@@ -4,7 +4,7 @@ import { fire, mountScreen } from '@/test/screen'
 import { deferred, okReply } from '@/test/deferred'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateTo: nav.navigateTo }))
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({ ...(await original<typeof import('@/platform/router')>()), navigateTo: nav.navigateTo }))
 const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
 const api = vi.hoisted(() => ({ userMyCollection: vi.fn(), userDoctorCollection: vi.fn() }))

@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({
   userOrderCount: vi.fn(),
   userOrderDelete: vi.fn(),
 }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
 }))

@@ -9,7 +9,7 @@ const fake = vi.hoisted(() => ({
   userShopCate: vi.fn(),
   userShopGoods: vi.fn(),
 }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
 }))

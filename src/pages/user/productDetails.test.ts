@@ -10,7 +10,7 @@ const fake = vi.hoisted(() => ({
   userShopGoodsDetail: vi.fn(),
   userShopJudge: vi.fn(),
 }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: fake.navigateTo,
 }))

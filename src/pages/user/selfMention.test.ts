@@ -5,7 +5,7 @@ import { okReply } from '@/test/deferred'
 import type { PickUpPoint } from '@/types/mall'
 
 const fake = vi.hoisted(() => ({ redirectTo: vi.fn(), userShopStore: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   redirectTo: fake.redirectTo,
 }))

@@ -5,7 +5,7 @@ import { mountScreen } from '@/test/screen'
 const fake = vi.hoisted(() => ({ native: true, open: vi.fn(), back: vi.fn() }))
 vi.mock('@/platform/device', () => ({ isNative: () => fake.native, getPlatform: () => 'android' }))
 vi.mock('@/platform/browser', () => ({ openInSystemBrowser: fake.open }))
-vi.mock('@/platform/router', async (original) => ({
+vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
   ...(await original<typeof import('@/platform/router')>()),
   navigateBack: fake.back,
 }))

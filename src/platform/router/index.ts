@@ -5,7 +5,7 @@ import { usePage } from './lifecycle'
 import { quitApp } from '../device'
 
 export { Stack, REPEAT_TAP_MS } from './stack'
-export type { PageEntry, NavigateOptions, OpenOnceOptions } from './stack'
+export type { PageEntry, NavigateOptions, OpenOnceOptions, BoundTo } from './stack'
 export type { PageDef, TabBarDef, BarStyle, Query } from './types'
 export * from './lifecycle'
 export { default as PageStack } from './PageStack.vue'
@@ -32,6 +32,34 @@ export const navigateBack = (delta = 1) => currentStack().navigateBack(delta)
 export const openOnce = (url: string, opts?: OpenOnceOptions) => currentStack().openOnce(url, opts)
 /** Replaces the top screen, or once a screen that blocks back has gone. */
 export const redirectUnlessBlocked = (url: string, opts?: NavigateOptions) => currentStack().redirectUnlessBlocked(url, opts)
+
+/** The navigations of one screen; each runs only while that screen is on top. */
+export interface Navigation {
+  navigateTo(url: string, opts?: NavigateOptions): Promise<boolean>
+  redirectTo(url: string, opts?: NavigateOptions): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  reLaunch(url: string, opts?: NavigateOptions): Promise<boolean>
+  openOnce(url: string, opts?: OpenOnceOptions): Promise<boolean>
+}
+
+/**
+ * Navigation bound to the calling screen (call it during setup). A reply
+ * that arrives after the user went back, or after another screen covered
+ * this one, moves nothing: its navigation is dropped and answers false.
+ * Outside a screen it navigates whatever is on top.
+ */
+export function useNavigation(): Navigation {
+  const from = usePage()
+  return {
+    navigateTo: (url, opts) => currentStack().navigateTo(url, { ...opts, from }),
+    redirectTo: (url, opts) => currentStack().redirectTo(url, { ...opts, from }),
+    navigateBack: (delta = 1) => currentStack().navigateBack(delta, { from }),
+    switchTab: (url) => currentStack().switchTab(url, { from }),
+    reLaunch: (url, opts) => currentStack().reLaunch(url, { ...opts, from }),
+    openOnce: (url, opts) => currentStack().openOnce(url, { ...opts, from }),
+  }
+}
 
 type TitleArg = string | { title: string }
 

@@ -13,8 +13,10 @@ import {
   REPEAT_TAP_MS,
   setNavigationBarTitle,
   useBlockBack,
+  useNavigation,
   useNavigationBarTitle,
   usePageVisible,
+  type Navigation,
   type Stack,
 } from './index'
 import { setNowSource } from '../clock'
@@ -595,6 +597,81 @@ describe('bar title set at run time', () => {
     setNavigationBarTitle({ title: '文章来源' })
     await nextTick()
     expect(wrapper.find('section[data-route="pages/webView/webView"] .page-bar__title').text()).toBe('文章来源')
+  })
+})
+
+describe('navigation bound to a screen', () => {
+  let nav!: Navigation
+  const Bound = defineComponent({
+    setup() {
+      nav = useNavigation()
+      return () => h('p', 'order')
+    },
+  })
+  const BOUND = 'pages/user/confirmOrder'
+
+  beforeEach(async () => {
+    stack.defs.push({ path: BOUND, title: '确认订单', bar: 'B', component: async () => Bound })
+    wrapper.unmount()
+    stack = createStack(stack.defs)
+    wrapper = mount(PageStack, { props: { stack }, attachTo: document.body })
+    await stack.start('pages/register/welcomePage')
+    await stack.navigateTo('pages/hygiene/hygiene')
+    await stack.navigateTo(BOUND)
+    await settle()
+  })
+  afterEach(() => {
+    stack.defs.pop()
+  })
+
+  const moves: [string, (n: Navigation) => Promise<boolean>, string[]][] = [
+    ['navigateTo', (n) => n.navigateTo('pages/hygiene/movingRandom'), ['pages/register/welcomePage', 'pages/hygiene/hygiene', BOUND, 'pages/hygiene/movingRandom']],
+    ['redirectTo', (n) => n.redirectTo('pages/hygiene/movingRandom'), ['pages/register/welcomePage', 'pages/hygiene/hygiene', 'pages/hygiene/movingRandom']],
+    ['openOnce', (n) => n.openOnce('pages/hygiene/movingRandom', { how: 'replace' }), ['pages/register/welcomePage', 'pages/hygiene/hygiene', 'pages/hygiene/movingRandom']],
+    ['navigateBack', (n) => n.navigateBack(), ['pages/register/welcomePage', 'pages/hygiene/hygiene']],
+    ['switchTab', (n) => n.switchTab('pages/user/index'), ['pages/user/index']],
+    ['reLaunch', (n) => n.reLaunch('pages/index/index'), ['pages/index/index']],
+  ]
+
+  it.each(moves)('%s runs while its screen is on top', async (_name, go, after) => {
+    expect(await go(nav)).toBe(true)
+    await settle()
+    expect(routes()).toEqual(after)
+  })
+
+  const away: [string, () => Promise<unknown>][] = [
+    ['gone (back pressed)', () => stack.systemBack()],
+    ['covered by another screen', () => stack.navigateTo('pages/webView/webView')],
+    ['below an overlay', () => stack.navigateTo('pages/update/update')],
+  ]
+  describe.each(away)('once its screen is %s', (_situation, leave) => {
+    it.each(moves)('%s is dropped', async (_name, go) => {
+      await leave()
+      await settle()
+      const before = routes()
+      expect(await go(nav)).toBe(false)
+      await settle()
+      expect(routes()).toEqual(before)
+    })
+  })
+
+  it('is judged when it runs: a back pressed just before the reply wins', async () => {
+    const back = stack.systemBack()
+    const late = nav.redirectTo('pages/hygiene/movingRandom')
+    expect(await back).toBe('back')
+    expect(await late).toBe(false)
+    await settle()
+    expect(routes()).toEqual(['pages/register/welcomePage', 'pages/hygiene/hygiene'])
+  })
+
+  it('is bound to the screen, not to the route: a fresh copy on top does not revive the old one', async () => {
+    const old = nav
+    await stack.systemBack()
+    await stack.navigateTo(BOUND)
+    await settle()
+    expect(old).not.toBe(nav)
+    expect(await old.navigateBack()).toBe(false)
+    expect(await nav.navigateBack()).toBe(true)
   })
 })
 

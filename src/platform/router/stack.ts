@@ -27,7 +27,16 @@ export interface PageEntry {
   state: { refreshing: boolean; loaded: boolean; visible: boolean; title?: string; blocksBack?: boolean; failed?: boolean }
 }
 
-export interface NavigateOptions {
+export interface BoundTo {
+  /**
+   * The screen that asks. A navigation bound to a screen runs only while
+   * that screen is on top: once it is covered or gone (a reply that comes
+   * after the user went back, say) the navigation is dropped.
+   */
+  from?: PageEntry
+}
+
+export interface NavigateOptions extends BoundTo {
   /** Values handed over as plain text; nothing in them is decoded. */
   query?: Record<string, unknown>
 }
@@ -248,6 +257,11 @@ export class Stack {
     return r
   }
 
+  /** False when the asking screen is no longer the one on top. */
+  private mayAct(o?: BoundTo): boolean {
+    return !o?.from || this.top === o.from
+  }
+
   /** True when the top screen is this one, just opened: a repeated tap. */
   private isRepeat(t: { def: PageDef; query: Query }): boolean {
     const top = this.top
@@ -281,7 +295,7 @@ export class Stack {
   navigateTo(url: string, opts?: NavigateOptions): Promise<boolean> {
     return this.once('push', url, opts, async () => {
       const t = this.target(url, opts)
-      if (!t || t.def.tab || this.isRepeat(t)) return false
+      if (!t || t.def.tab || this.isRepeat(t) || !this.mayAct(opts)) return false
       return this.push(t)
     })
   }
@@ -290,7 +304,7 @@ export class Stack {
   redirectTo(url: string, opts?: NavigateOptions): Promise<boolean> {
     return this.once('replace', url, opts, async () => {
       const t = this.target(url, opts)
-      if (!t || t.def.tab || this.isRepeat(t)) return false
+      if (!t || t.def.tab || this.isRepeat(t) || !this.mayAct(opts)) return false
       return this.replace(t)
     })
   }
@@ -304,7 +318,7 @@ export class Stack {
   openOnce(url: string, opts: OpenOnceOptions = {}): Promise<boolean> {
     return this.once('once', url, opts, async () => {
       const t = this.target(url, opts)
-      if (!t || t.def.tab) return false
+      if (!t || t.def.tab || !this.mayAct(opts)) return false
       const at = this.pages.findIndex((e) => e.path === t.def.path)
       if (at < 0) return opts.how === 'replace' ? this.replace(t) : this.push(t)
       if (opts.how === 'replace' && at === this.pages.length - 2) return this.back(1)
@@ -331,10 +345,10 @@ export class Stack {
   }
 
   /** Shows a tab and closes every screen that is not one. */
-  switchTab(url: string): Promise<boolean> {
+  switchTab(url: string, opts?: BoundTo): Promise<boolean> {
     return this.run(async () => {
       const t = this.resolve(url.split('?')[0])
-      if (!t || !t.def.tab) return false
+      if (!t || !t.def.tab || !this.mayAct(opts)) return false
       // the tab on top, alone: a tap on it changes nothing
       if (this.pages.length === 1 && this.top?.path === t.def.path && this.top.state.loaded) return true
       const closing = [...this.pages].reverse()
@@ -358,7 +372,7 @@ export class Stack {
   reLaunch(url: string, opts?: NavigateOptions): Promise<boolean> {
     return this.run(async () => {
       const t = this.target(url, opts)
-      if (!t) return false
+      if (!t || !this.mayAct(opts)) return false
       const closing = [...this.pages].reverse()
       const tabs = [...this.aliveTabs]
       const entry = await this.create(t.def, t.query)
@@ -375,8 +389,8 @@ export class Stack {
   }
 
   /** Closes `delta` screens from the top; the bottom screen always stays. */
-  navigateBack(delta = 1): Promise<boolean> {
-    return this.run(async () => this.back(delta))
+  navigateBack(delta = 1, opts?: BoundTo): Promise<boolean> {
+    return this.run(async () => this.mayAct(opts) && this.back(delta))
   }
 
   private back(delta: number): boolean {
