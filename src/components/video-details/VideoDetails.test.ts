@@ -21,7 +21,7 @@ vi.mock('@/utils/api', () => {
   return { api: Object.fromEntries(names.map((n) => [n, vi.fn(call(n))])) }
 })
 
-import VideoDetails from './components/VideoDetails.vue'
+import VideoDetails from './VideoDetails.vue'
 import { useScreenEvents } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { fakePage, mountScreen } from '@/test/screen'
