@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OwnComments from './own-comments.vue'
+import OwnComments from './OwnComments.vue'
 import { EMOJI, naturalEmoji, panelOrder } from './emoji'
 
 const hex = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16).toUpperCase())
@@ -63,14 +63,20 @@ describe('comment bar', () => {
     expect(w.get('[aria-label="点赞"] img').attributes('src')).toBe(`static/img/${like}.png`)
   })
 
-  it('"发布" sends the text as typed, even empty, and closes the box', async () => {
+  it('"发布" sends the text as typed, even empty, and clears and closes the box once the host says it went out', async () => {
     const w = await openBox()
     await w.get('button.own-comments__send').trigger('click')
-    await w.get('.own-comments__field').trigger('click')
     await w.get('textarea').setValue('<b>好</b>')
     await w.get('button.own-comments__send').trigger('click')
-    expect(w.emitted('send')).toEqual([[''], ['<b>好</b>']])
+    const sent = w.emitted('send') as [string, () => void][]
+    expect(sent.map(([text]) => text)).toEqual(['', '<b>好</b>'])
+    // not yet answered: the box and its text stay
+    expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('<b>好</b>')
+    sent[1][1]()
+    await w.vm.$nextTick()
     expect(w.find('textarea').exists()).toBe(false)
+    await w.get('.own-comments__field').trigger('click')
+    expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('')
     w.unmount()
   })
 
@@ -118,7 +124,7 @@ describe('comment bar', () => {
   it.each(['comments', 'collection', 'giveLike', 'share'] as const)('the %s icon only tells the host', async (event) => {
     const label = { comments: '评论', collection: '收藏', giveLike: '点赞', share: '分享' }[event]
     const w = mount(OwnComments)
-    await w.get(`[aria-label="${label}"]`).trigger('click')
+    await w.get(`[aria-label^="${label}"]`).trigger('click')
     expect(Object.keys(w.emitted())).toContain(event)
     expect(w.emitted(event)).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import OwnExpand from './own-expand.vue'
+import OwnExpand from './OwnExpand.vue'
 
 const folded = (w: ReturnType<typeof mount>, i = 0) => w.findAll('.own-expand__text')[i].classes('own-expand__text--folded')
 const label = (w: ReturnType<typeof mount>, i = 0) => w.findAll('.own-expand__toggle')[i]

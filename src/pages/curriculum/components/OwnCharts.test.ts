@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OwnCharts from './ownCharts.vue'
+import OwnCharts from './OwnCharts.vue'
 import { barHeight } from './charts'
 
 function heightOf(wrapper: ReturnType<typeof mount>, bar: 'standard' | 'actual'): string | null {
@@ -27,7 +27,7 @@ describe('bar heights on the fixed scale', () => {
   })
 })
 
-describe('ownCharts', () => {
+describe('OwnCharts', () => {
   it.each([
     { actualData: '4.0', actual: '66.4%' },
     { actualData: 4.8, actual: '79.68%' },
