@@ -368,6 +368,20 @@ describe('banner and notice bar', () => {
     expect(wrapper.text()).not.toMatch(/undefined|NaN/)
   })
 
+  it.each([
+    { name: 'after the pager moved on', moves: [1], id: '8' },
+    { name: 'after it came round again', moves: [1, 0], id: '7' },
+  ])('a tap on the notice bar opens the announcement shown $name', async ({ moves, id }) => {
+    api.userIndexTop.mockResolvedValue(envelope([{ id: 7, title: '公告一' }, { id: 8, title: '公告二' }]))
+    api.userIndexNews.mockResolvedValue(envelope([]))
+    const { wrapper } = open()
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.findAllComponents(stubs['van-swipe'])).toHaveLength(2))
+    for (const i of moves) wrapper.findAllComponents(stubs['van-swipe'])[0].vm.$emit('change', i)
+    await wrapper.get('.home__notice').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/news/newsDetails', { query: { id } })
+  })
+
   it('a tap on the notice bar opens the announcement shown', async () => {
     localStorage.setItem('token', JSON.stringify('t'))
     api.userIndexNews.mockResolvedValue(envelope([]))

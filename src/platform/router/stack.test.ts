@@ -16,6 +16,7 @@ import {
   useNavigation,
   useNavigationBarTitle,
   usePageVisible,
+  useScreenScroller,
   type Navigation,
   type Stack,
 } from './index'
@@ -74,7 +75,17 @@ const broken = (why: string): Component =>
     },
   })
 
+// a screen that keeps what the stack tells it of its own scroll box
+let scrollerOf: () => HTMLElement | null = () => null
+const ScrollingScreen = defineComponent({
+  setup() {
+    scrollerOf = useScreenScroller()
+    return () => h('p', 'scrolls')
+  },
+})
+
 const defs: PageDef[] = [
+  { path: 'pages/setUp/personalInfo', title: '个人信息', bar: 'B', component: async () => ScrollingScreen },
   { path: 'pages/register/welcomePage', title: '注册', bar: 'custom', quitOnBack: true, component: screen('welcome') },
   { path: 'pages/index/index', title: '首页', bar: 'custom', tab: true, component: screen('home') },
   { path: 'pages/user/index', title: '我的', bar: 'custom', tab: true, leaveFullScreen: 'show', component: screen('mine') },
@@ -237,6 +248,16 @@ describe('operations', () => {
     await stack.navigateTo('pages/update/update')
     await settle()
     expect(visible()).toEqual(['pages/register/welcomePage', 'pages/update/update'])
+  })
+})
+
+describe('the scroll box of a screen', () => {
+  it('is the page host of that screen, not of the one below', async () => {
+    await stack.navigateTo('pages/setUp/personalInfo')
+    await settle()
+    const own = wrapper.find('section[data-route="pages/setUp/personalInfo"] .page-body').element
+    expect(scrollerOf()).toBe(own)
+    expect(own).not.toBe(wrapper.find('section[data-route="pages/register/welcomePage"] .page-body').element)
   })
 })
 

@@ -18,6 +18,8 @@ export interface PageEntry {
   mounted: Promise<void>
   /** When the screen was put on the stack (the clock's time). */
   openedAt?: number
+  /** The screen's own scroll box, once the page host has drawn it. */
+  scroller?: HTMLElement | null
   /**
    * `visible`: shown now (on top, or below an overlay on top). `title`: a bar
    * title set at run time over the page table's. `blocksBack`: the screen
@@ -212,6 +214,11 @@ export class Stack {
   /** Told by the page host when a screen failed while being built. */
   setFailed(entry: PageEntry): void {
     entry.state.failed = true
+  }
+
+  /** Told by the page host which element scrolls the screen. */
+  setScroller(entry: PageEntry, el: HTMLElement | null): void {
+    entry.scroller = el
   }
 
   /** The pull-down indicator of a screen. */
