@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, pageRoutes, routeAddress, signedIn } from './support'
+import { openApp, pageRoutes, quiet, routeAddress, signedIn } from './support'
 
 const all = pageRoutes()
 const SHARES = 3
@@ -19,7 +19,7 @@ for (let s = 0; s < SHARES; s++) {
       await openApp(page, { storage: signedIn(route.startsWith('pages/doctor/') ? 'DOCTOR' : 'STUDENTS'), hash: routeAddress(route) })
       await expect(page.locator('section.page-frame').first()).toBeAttached()
       // pictures, videos and late calls of the screen
-      await page.waitForTimeout(1_000)
+      await quiet(page)
       await page.close()
     }
     expect(refused).toEqual([])
