@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
-import { IPHONE_UA, animationsDone, expectRoute, openApp, signedIn } from './support'
+import { animationsDone, expectRoute, IPHONE_UA, openApp, quiet, signedIn } from './support'
 
 // every route of the page table, read from its source (it imports the screens themselves)
 const table = readFileSync('src/pages.ts', 'utf8')
@@ -49,6 +49,8 @@ function fixed(node: { target: unknown[]; html: string; any: { data?: { fgColor?
 /** axe's contrast rule over what the page shows now; every failure but the fixed colours. */
 async function contrastFaults(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle')
+  // a toast from a late reply comes after the network has gone quiet on a slow machine
+  await quiet(page)
   await animationsDone(page)
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
   return violations.flatMap((v) =>

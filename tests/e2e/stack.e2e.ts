@@ -30,8 +30,9 @@ async function openPasswordTab(page: Page) {
 
 test.describe('a double tap', () => {
   test('while the screen is still loading opens it once; one back returns', async ({ page }) => {
-    await openPasswordTab(page)
+    // held from the start: the app may fetch the screen ahead of the tap
     const file = await holdFile(page, 'src/pages/login/forgetPassword.vue')
+    await openPasswordTab(page)
     await topScreen(page).getByRole('button', { name: '忘记密码' }).dblclick()
     // both taps are in while the screen's file is on its way
     await expect.poll(file.asked).toBeGreaterThan(0)
@@ -59,8 +60,9 @@ test.describe('a double tap', () => {
 
 test.describe('a screen that cannot be shown', () => {
   test('whose file fails to arrive shows an error, and navigation goes on', async ({ page }) => {
-    await openPasswordTab(page)
+    // refused from the start: the app may fetch the screen ahead of the tap
     await page.context().route(chunkOf('src/pages/login/forgetPassword.vue'), (r) => r.abort())
+    await openPasswordTab(page)
     await topScreen(page).getByRole('button', { name: '忘记密码' }).click()
     await expectRoute(page, FORGET)
     await expect(topScreen(page).getByRole('alert')).toHaveText(/页面加载失败/)
