@@ -141,6 +141,18 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await touch.detach()
 }
 
+/** Lets every transition and finite animation on the page run to its end (a spinner's endless turn is left alone). */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
 export interface Contrast {
   ratio: number
   /** The text's colour and the background it stands on, both opaque, as "rgb(r, g, b)". */
@@ -157,13 +169,8 @@ export interface Contrast {
  */
 export async function textContrast(target: Locator): Promise<Contrast> {
   await target.scrollIntoViewIfNeeded()
-  return target.evaluate(async (el) => {
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    )
+  await animationsDone(target.page())
+  return target.evaluate((el) => {
     type RGBA = [number, number, number, number]
     const parse = (css: string): RGBA => {
       const m = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css)

@@ -3,6 +3,7 @@ import { api } from '@/utils/api'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { astigmatismScore, useAstigmia } from './astigmia'
+import { ServerRefusal } from '@/utils/request'
 
 vi.mock('@/utils/api', () => ({ api: { astigmatismQuestion: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -61,7 +62,7 @@ describe('提交', () => {
     expect(navigateTo).toHaveBeenCalledWith('./astigmatismTest?score=0')
     expect(a.astigmia.select).toBeNull()
     a.pick(2)
-    vi.mocked(api.astigmatismQuestion).mockRejectedValue({ code: 500 })
+    vi.mocked(api.astigmatismQuestion).mockRejectedValue(new ServerRefusal({ code: 500 }))
     await a.astigmiaSubmit()
     await Promise.resolve()
     expect(a.astigmia).toMatchObject({ select: 2, question: QUESTION })

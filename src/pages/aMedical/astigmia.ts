@@ -4,6 +4,7 @@ import { useNavigation } from '@/platform/router'
 import { useBusy } from '@/composables'
 import { api } from '@/utils/api'
 import { isNumber } from '@/utils/flags'
+import { ignoreReported } from '@/utils/request'
 import type { AstigmatismQuestion } from '@/types/eyetests'
 
 /** 1 when the chosen option is the right one, compared as numbers: the server may send the answer as text. */
@@ -21,7 +22,8 @@ export function useAstigmia() {
     try {
       const res = await api.astigmatismQuestion({})
       question = res.data?.question ?? {}
-    } catch {
+    } catch (err) {
+      ignoreReported(err)
       // the last question and its choice stay
       return
     }

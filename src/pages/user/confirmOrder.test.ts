@@ -24,6 +24,7 @@ vi.mock('@/utils/api', () => ({
 
 import ConfirmOrder from './confirmOrder.vue'
 import Succeeded from './succeeded.vue'
+import { ServerRefusal } from '@/utils/request'
 
 const GOODS: Goods = { id: 12, cover: 'demo/mall/12.svg', name: '蒸汽眼罩（10片装）', sale_number: 432, score: 180, stock: 20 }
 const POINT: PickUpPoint = {
@@ -35,7 +36,7 @@ const DATA_JSON = '{"number":3,"goodsId":"12","score":540}'
 
 async function open(query: Record<string, string>, detail: Partial<Goods> | null = GOODS) {
   if (detail) fake.userShopGoodsDetail.mockResolvedValue(okReply(detail))
-  else fake.userShopGoodsDetail.mockRejectedValue({ code: 400, msg: '商品不存在', data: null })
+  else fake.userShopGoodsDetail.mockRejectedValue(new ServerRefusal({ code: 400, msg: '商品不存在', data: null }))
   const { wrapper } = mountScreen(ConfirmOrder, { query })
   await flushPromises()
   const button = () => wrapper.get('.confirm__bar button')
@@ -149,7 +150,7 @@ describe('order confirmation', () => {
 
   it('a failed order leaves "确认兑换" tappable', async () => {
     const s = await open(withPoint())
-    fake.userShopOrderCreate.mockRejectedValueOnce({ code: 400, msg: '该自提点库存不足', data: null })
+    fake.userShopOrderCreate.mockRejectedValueOnce(new ServerRefusal({ code: 400, msg: '该自提点库存不足', data: null }))
     await s.confirm()
     expect(s.button().attributes('disabled')).toBeUndefined()
     expect(fake.redirectTo).not.toHaveBeenCalled()
