@@ -38,6 +38,9 @@ const FIXED: { why: string; fg: string; bg: string; where?: RegExp }[] = [
   { why: 'a completed order, "已完成" in teal', fg: '#00b5c6', bg: '#ffffff', where: /order__status/ },
   { why: 'a points record: spent in orange, earned in teal', fg: '#ff8a00', bg: '#f5f6f7', where: /points__amount/ },
   { why: 'a points record: spent in orange, earned in teal', fg: '#00b5c6', bg: '#f5f6f7', where: /points__amount/ },
+  { why: 'a doctor card\'s "关注" in its tint', fg: '#00b5c6', bg: '#ffffff', where: /dv-card__follow/ },
+  { why: 'the doctor list\'s two counts in the accent colour', fg: '#00b5c6', bg: '#ffffff', where: /<em/ },
+  { why: '"已收藏" in its gold', fg: '#ffae00', bg: '#ffffff', where: /collected/ },
 ]
 
 function fixed(node: { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] }): string | undefined {
