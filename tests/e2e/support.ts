@@ -287,3 +287,36 @@ export async function fillPhoneBinding(page: Page, mobile: string): Promise<void
   await form.getByPlaceholder('请输入验证码').fill('123456')
   await form.getByRole('checkbox', { name: '同意协议' }).click()
 }
+
+/** Every route of the page table, in its order. */
+export function pageRoutes(): string[] {
+  const source = readFileSync('src/pages.ts', 'utf8')
+  const table = /const ROWS[^=]*=\s*\[([\s\S]*?)\n\]/.exec(source)
+  if (!table) throw new Error('no page table in src/pages.ts')
+  return [...table[1].matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
+}
+
+// the query each screen gets on its way from the app, naming demo data
+const ROUTE_QUERY: Record<string, Record<string, string>> = {
+  'pages/index/eyeKnowledgeDetails': { id: '101' },
+  'pages/index/doctorDetails': { id: '2' },
+  'pages/index/questions': { id: '2' },
+  'pages/index/visualTrainingDetails': { id: '301' },
+  'pages/index/sharePage': { information: JSON.stringify({ id: 101 }) },
+  'pages/video/details': { id: '1' },
+  'pages/news/newsDetails': { id: '1' },
+  'pages/user/orderDetails': { id: '1' },
+  'pages/user/productDetails': { id: '102' },
+  'pages/user/myOrder': { id: '1' },
+  'pages/user/confirmOrder': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
+  'pages/user/selfMention': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
+  'pages/user/userAnswer': { id: '500' },
+  'pages/doctor/answer': { id: '500' },
+  'pages/setUp/agreement': { type: '1' },
+}
+
+/** The address of a route with the query it gets on its way from the app. */
+export function routeAddress(route: string): string {
+  const q = new URLSearchParams(ROUTE_QUERY[route] ?? {}).toString()
+  return `#/${route}${q ? '?' + q : ''}`
+}

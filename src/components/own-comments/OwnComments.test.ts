@@ -124,7 +124,7 @@ describe('comment bar', () => {
   it.each(['comments', 'collection', 'giveLike', 'share'] as const)('the %s icon only tells the host', async (event) => {
     const label = { comments: '评论', collection: '收藏', giveLike: '点赞', share: '分享' }[event]
     const w = mount(OwnComments)
-    await w.get(`[aria-label="${label}"]`).trigger('click')
+    await w.get(`[aria-label^="${label}"]`).trigger('click')
     expect(Object.keys(w.emitted())).toContain(event)
     expect(w.emitted(event)).toHaveLength(1)
   })

@@ -56,7 +56,7 @@ function tab(wrapper: VueWrapper, name: string) {
 }
 
 function activePage(wrapper: VueWrapper) {
-  return wrapper.findAll('section').find((s) => s.attributes('aria-hidden') === 'false')!
+  return wrapper.findAll('[role="tabpanel"]').find((p) => p.attributes('aria-hidden') === undefined)!
 }
 
 async function scrollToFoot(wrapper: VueWrapper) {
