@@ -147,7 +147,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       showCancelButton: opts.showCancel ?? true,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#00B5C5',
+      confirmButtonColor: 'var(--app-brand-ink)',
       teleport: 'body',
     })
     return { confirm: true, cancel: false }

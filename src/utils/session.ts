@@ -1,5 +1,5 @@
 import { getStorageSync, getToken, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { reLaunch, redirectUnlessBlocked } from '@/platform/router'
+import { reLaunch, redirectUnlessBlocked, type Navigation } from '@/platform/router'
 import { IDENTITY, KEYS, type Identity } from '@/platform/keys'
 
 /** A signed-in doctor: a stored session whose identity is "DOCTOR". */
@@ -7,9 +7,14 @@ export function isDoctorSession(): boolean {
   return !!getToken() && getStorageSync(KEYS.identity) === IDENTITY.DOCTOR
 }
 
+/** The sign-in screen of a side: the doctor's for "DOCTOR", else the user's. */
+export function signInRouteOf(identity: unknown): string {
+  return identity === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
+}
+
 /** The sign-in screen of the stored side, where an ended session leads. */
 export function signInRoute(): string {
-  return getStorageSync(KEYS.identity) === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
+  return signInRouteOf(getStorageSync(KEYS.identity))
 }
 
 /**
@@ -28,8 +33,8 @@ export function requireDoctorSession(): boolean {
  * identity, which the server never sees, so a session of one side must not
  * go on running on the other: the token goes.
  */
-export function switchSide(identity: Identity): Promise<boolean> {
+export function switchSide(identity: Identity, relaunch: Navigation['reLaunch'] = reLaunch): Promise<boolean> {
   removeStorageSync(KEYS.token)
   setStorageSync(KEYS.identity, identity)
-  return reLaunch(signInRoute())
+  return relaunch(signInRoute())
 }

@@ -141,6 +141,99 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await touch.detach()
 }
 
+/** Lets every transition and finite animation on the page run to its end (a spinner's endless turn is left alone). */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+export interface Contrast {
+  ratio: number
+  /** The text's colour and the background it stands on, both opaque, as "rgb(r, g, b)". */
+  fg: string
+  bg: string
+}
+
+/**
+ * The contrast of an element's text against what is painted behind it: every
+ * box under the middle of its text (ancestors, an overlay beside it, the
+ * screen below), composited with their alpha from the page's white up, and
+ * the text's own alpha over that. Transitions are let finish first, so a
+ * fading toast is measured as it stays.
+ */
+export async function textContrast(target: Locator): Promise<Contrast> {
+  await target.scrollIntoViewIfNeeded()
+  await animationsDone(target.page())
+  return target.evaluate((el) => {
+    type RGBA = [number, number, number, number]
+    const parse = (css: string): RGBA => {
+      const m = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css)
+      if (!m) throw new Error(`unreadable colour ${css}`)
+      return [+m[1], +m[2], +m[3], m[4] === undefined ? 1 : +m[4]]
+    }
+    const over = (top: RGBA, below: RGBA): RGBA => {
+      const a = top[3]
+      return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as RGBA
+    }
+    // boxes that let taps through are painted all the same
+    const seeAll = document.createElement('style')
+    seeAll.textContent = '*{pointer-events:auto!important}'
+    document.head.append(seeAll)
+    const r = el.getBoundingClientRect()
+    const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    seeAll.remove()
+    const from = stack.indexOf(el)
+    if (from < 0) throw new Error('the text is covered or off the screen')
+    let bg: RGBA = [255, 255, 255, 1]
+    for (const e of stack.slice(from).reverse()) bg = over(parse(getComputedStyle(e).backgroundColor), bg)
+    const style = getComputedStyle(el)
+    const fg = over(parse(style.color), bg)
+    const lum = (c: RGBA) => {
+      const [r, g, b] = [0, 1, 2].map((i) => {
+        const v = c[i] / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x)
+    const css = (c: RGBA) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`
+    return { ratio: (hi + 0.05) / (lo + 0.05), fg: css(fg), bg: css(bg) }
+  })
+}
+
+/**
+ * Holds the app's server calls whose path ends with `path` until `release`
+ * runs in the page (`window.__releaseCalls()`), so a test can look at what
+ * shows while a reply is on its way.
+ */
+export async function holdCalls(page: Page, path: string): Promise<void> {
+  await page.addInitScript((held) => {
+    const w = window as unknown as { __releaseCalls: () => void }
+    const waiting: (() => void)[] = []
+    let open = false
+    w.__releaseCalls = () => {
+      open = true
+      waiting.splice(0).forEach((go) => go())
+    }
+    const send = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href)
+      if (!open && url.pathname.endsWith(held)) await new Promise<void>((go) => waiting.push(go))
+      return send(input, init)
+    }
+  }, path)
+}
+
+export function releaseCalls(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __releaseCalls: () => void }).__releaseCalls())
+}
+
 /**
  * Holds the replies of one server call (its path after `/v1`) for `ms`
  * before the app sees them: the server has done its work, the answer is
@@ -193,4 +286,37 @@ export async function fillPhoneBinding(page: Page, mobile: string): Promise<void
   await expect(form.locator('.own-captcha')).toHaveText(/^\d{2}$/)
   await form.getByPlaceholder('请输入验证码').fill('123456')
   await form.getByRole('checkbox', { name: '同意协议' }).click()
+}
+
+/** Every route of the page table, in its order. */
+export function pageRoutes(): string[] {
+  const source = readFileSync('src/pages.ts', 'utf8')
+  const table = /const ROWS[^=]*=\s*\[([\s\S]*?)\n\]/.exec(source)
+  if (!table) throw new Error('no page table in src/pages.ts')
+  return [...table[1].matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
+}
+
+// the query each screen gets on its way from the app, naming demo data
+const ROUTE_QUERY: Record<string, Record<string, string>> = {
+  'pages/index/eyeKnowledgeDetails': { id: '101' },
+  'pages/index/doctorDetails': { id: '2' },
+  'pages/index/questions': { id: '2' },
+  'pages/index/visualTrainingDetails': { id: '301' },
+  'pages/index/sharePage': { information: JSON.stringify({ id: 101 }) },
+  'pages/video/details': { id: '1' },
+  'pages/news/newsDetails': { id: '1' },
+  'pages/user/orderDetails': { id: '1' },
+  'pages/user/productDetails': { id: '102' },
+  'pages/user/myOrder': { id: '1' },
+  'pages/user/confirmOrder': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
+  'pages/user/selfMention': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
+  'pages/user/userAnswer': { id: '500' },
+  'pages/doctor/answer': { id: '500' },
+  'pages/setUp/agreement': { type: '1' },
+}
+
+/** The address of a route with the query it gets on its way from the app. */
+export function routeAddress(route: string): string {
+  const q = new URLSearchParams(ROUTE_QUERY[route] ?? {}).toString()
+  return `#/${route}${q ? '?' + q : ''}`
 }

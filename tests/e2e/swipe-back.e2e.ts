@@ -67,6 +67,7 @@ test.describe('side-swipe back on an iPhone', () => {
     // the article follows the finger, the home tab shows beside it
     await expect.poll(() => left(frame(page, ARTICLE))).toBeGreaterThan(200)
     await expect(frame(page, HOME)).toBeVisible()
+    await expect(page.getByText('视频', { exact: true })).toBeVisible()
     await finger.moveThrough([280], 400, 30)
     await finger.up()
 
@@ -90,6 +91,7 @@ test.describe('side-swipe back on an iPhone', () => {
     await expect.poll(() => left(frame(page, ARTICLE))).toBe(0)
     await expectRoute(page, ARTICLE)
     await expect(frame(page, HOME)).toBeHidden()
+    await expect(page.getByText('视频', { exact: true })).toBeHidden()
     await expect(topScreen(page).locator('.article__title')).toBeVisible()
   })
 

@@ -25,6 +25,7 @@ vi.mock('@/platform/device', () => ({
 }))
 
 import Login from './login.vue'
+import { endReRegistration, mayReRegister } from './reRegistration'
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
@@ -162,6 +163,7 @@ describe('user sign-in', () => {
 
   describe('a rejected review (code 2)', () => {
     beforeEach(() => {
+      endReRegistration()
       fake.api.login.mockResolvedValue({ code: 2, msg: '所填学校与学籍信息不一致。', data: null })
     })
 
@@ -177,6 +179,8 @@ describe('user sign-in', () => {
       expect(fake.showModal).toHaveBeenCalledWith({ title: '审核未通过', content: '所填学校与学籍信息不一致。 是否重新注册?' })
       expect(stored('token')).toBeNull()
       expect(fake.nav.reLaunch).not.toHaveBeenCalled()
+      // only the dialog opens the way to the rejected record, and only for this number
+      expect(mayReRegister('13800000002')).toBe(opens)
       if (opens) {
         expect(fake.nav.navigateTo).toHaveBeenCalledWith('pages/login/writeInformation', {
           query: { type: 'again', mobile: '13800000002' },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createStack, onBackPress, onHide, onShow, onUnload, PageStack, useBlockBack, type PageDef, type Stack } from './index'
+import { createStack, onBackPress, onHide, onShow, onUnload, PageStack, useBlockBack, type PageDef, type Stack, type TabBarDef } from './index'
 import { SETTLE_MS } from './swipeGesture'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
@@ -33,6 +33,15 @@ const defs: PageDef[] = [
   { path: 'pages/a/overlay', title: '', bar: 'custom', overlay: true, component: screen('overlay') },
 ]
 
+const tabBar: TabBarDef = {
+  color: '#FFFFFF',
+  selectedColor: '#FFFFFF',
+  backgroundColor: '#00B5C5',
+  borderColor: 'black',
+  height: 50,
+  list: [{ path: 'pages/tab/home', text: '首页', iconPath: 'static/img/t1.png', selectedIconPath: 'static/img/a1.png' }],
+}
+
 let stack: Stack
 let wrapper: VueWrapper
 let clock = 0
@@ -40,7 +49,7 @@ let clock = 0
 async function open(...paths: string[]): Promise<void> {
   stack = createStack(defs)
   stack.onQuit = () => log.push('quit')
-  wrapper = mount(PageStack, { props: { stack }, attachTo: document.body })
+  wrapper = mount(PageStack, { props: { stack, tabBar }, attachTo: document.body })
   await stack.start(paths[0])
   for (const p of paths.slice(1)) await stack.navigateTo(p)
   await flushPromises()
@@ -48,6 +57,7 @@ async function open(...paths: string[]): Promise<void> {
 }
 
 const frame = (route: string) => wrapper.find(`section[data-route="${route}"]`).element as HTMLElement
+const bar = () => wrapper.find('.tab-bar')
 
 function touch(type: string, x: number, y = 300): void {
   const el = wrapper.element as HTMLElement
@@ -97,12 +107,16 @@ describe('the side-swipe back on iOS', () => {
     // the screen below shows beside it, lagging behind
     expect(frame('pages/tab/home').style.display).toBe('')
     expect(frame('pages/tab/home').style.transform).toBe(`translate3d(${-(WIDTH - 255) * 0.3}px, 0, 0)`)
+    // the tab's bar comes in with it, under the dragged screen
+    expect((bar().element as HTMLElement).style.transform).toBe(frame('pages/tab/home').style.transform)
+    expect(Number(frame('pages/a/detail').style.zIndex)).toBeGreaterThan(100)
     expect(log).toEqual([])
 
     await letGo()
     expect(stack.pages.map((p) => p.path)).toEqual(['pages/tab/home'])
     expect(log).toEqual(['detail unload', 'home show'])
     expect(frame('pages/tab/home').style.transform).toBe('')
+    expect((bar().element as HTMLElement).style.transform).toBe('')
   })
 
   it.each([
@@ -116,6 +130,7 @@ describe('the side-swipe back on iOS', () => {
     expect(log).toEqual([])
     expect(frame('pages/a/detail').style.transform).toBe('')
     expect(frame('pages/tab/home').style.display).toBe('none')
+    expect(bar().exists()).toBe(false)
   })
 
   it('closes the screen on a quick flick', async () => {
@@ -141,13 +156,31 @@ describe('the side-swipe back on iOS', () => {
     expect(log).toEqual([])
   })
 
-  it('leaves a vertical scroll that starts at the edge alone', async () => {
+  it('keeps the moves of a swipe from the controls in the screen, and leaves them a scroll', async () => {
     await open('pages/tab/home', 'pages/a/detail')
-    touch('touchstart', 5, 300)
-    touch('touchmove', 9, 280)
-    touch('touchmove', 40, 200)
+    const seen: number[] = []
+    frame('pages/a/detail').querySelector('p')!.addEventListener('touchmove', (e) => seen.push(e.touches[0].clientX))
+    const at = (type: string, x: number, y: number) => {
+      const el = frame('pages/a/detail').querySelector('p')!
+      el.dispatchEvent(new TouchEvent(type, { touches: [new Touch({ identifier: 1, target: el, clientX: x, clientY: y })], bubbles: true, cancelable: true }))
+    }
+    // a scroll from the edge
+    at('touchstart', 5, 300)
+    at('touchmove', 9, 280)
+    at('touchmove', 40, 200)
     await flushPromises()
     expect(frame('pages/a/detail').style.transform).toBe('')
+    expect(seen).toEqual([9, 40])
+    touch('touchend', 0)
+    // a swipe from the edge: the first, undecided move still reaches the control
+    seen.length = 0
+    at('touchstart', 5, 300)
+    at('touchmove', 8, 300)
+    at('touchmove', 60, 300)
+    at('touchmove', 120, 300)
+    await flushPromises()
+    expect(frame('pages/a/detail').style.transform).toBe('translate3d(115px, 0, 0)')
+    expect(seen).toEqual([8])
   })
 
   it('slides a screen that refuses back into place again', async () => {

@@ -6,7 +6,7 @@ import { belowOffset, canSwipeBack, clampDrag, commits, decide, startsAtEdge, ve
 /** How long the screen takes to slide the rest of the way, out or back. */
 export const SETTLE_MS = 250
 
-interface Touch {
+interface Tracking {
   x0: number
   y0: number
   samples: Sample[]
@@ -30,7 +30,7 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     top: null as PageEntry | null,
     below: null as PageEntry | null,
   })
-  let touch: Touch | null = null
+  let touch: Tracking | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const reset = () => {
@@ -52,11 +52,15 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     reset()
   }
 
+  const swipeable = () => {
+    const top = stack.top
+    return canSwipeBack(top && { depth: stack.pages.length, overlay: top.def.overlay, blocksBack: top.state.blocksBack })
+  }
+
   function onStart(e: TouchEvent): void {
     if (state.phase !== 'idle' || e.touches.length !== 1 || getPlatform() !== 'ios') return
     const t = e.touches[0]
-    const top = stack.top
-    if (!startsAtEdge(t.clientX) || !canSwipeBack(top && { depth: stack.pages.length, overlay: top.def.overlay, blocksBack: top.state.blocksBack })) return
+    if (!startsAtEdge(t.clientX) || !swipeable()) return
     touch = { x0: t.clientX, y0: t.clientY, samples: [{ x: t.clientX, t: performance.now() }], swiping: false }
   }
 
@@ -68,14 +72,16 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     const dx = t.clientX - cur.x0
     if (!cur.swiping) {
       const seen = decide(dx, t.clientY - cur.y0)
-      if (seen === 'other') touch = null
-      if (seen !== 'swipe') return
+      // a screen opened since the finger came down may be one that stays
+      if (seen === 'other' || (seen === 'swipe' && !swipeable())) touch = null
+      if (seen !== 'swipe' || !touch) return
       cur.swiping = true
       const n = stack.pages.length
       Object.assign(state, { phase: 'dragging', width: root.value?.clientWidth || window.innerWidth, top: stack.pages[n - 1], below: stack.pages[n - 2] })
     }
-    // the finger moves the screen, not the page under it
+    // the finger moves the screen, not the page under it nor a control in it (a banner)
     if (e.cancelable) e.preventDefault()
+    e.stopPropagation()
     state.dx = clampDrag(dx, state.width)
     cur.samples.push({ x: t.clientX, t: performance.now() })
     if (cur.samples.length > 20) cur.samples.shift()
@@ -92,7 +98,8 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     const el = root.value
     if (!el) return
     el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
+    // seen on the way down, so that a swipe can keep it from the controls below
+    el.addEventListener('touchmove', onMove, { passive: false, capture: true })
     el.addEventListener('touchend', onEnd)
     el.addEventListener('touchcancel', onEnd)
   })
@@ -101,7 +108,7 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     clearTimeout(timer)
     if (!el) return
     el.removeEventListener('touchstart', onStart)
-    el.removeEventListener('touchmove', onMove)
+    el.removeEventListener('touchmove', onMove, { capture: true })
     el.removeEventListener('touchend', onEnd)
     el.removeEventListener('touchcancel', onEnd)
   })
@@ -109,6 +116,8 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
   return {
     /** Whether a screen that is covered shows now, because the one above it is being dragged off. */
     reveals: (entry: PageEntry) => state.phase !== 'idle' && entry === state.below,
+    /** The covered screen that shows now, if any. */
+    revealed: (): PageEntry | null => (state.phase !== 'idle' ? state.below : null),
     styleOf(entry: PageEntry): StyleValue | undefined {
       if (state.phase === 'idle' || (entry !== state.top && entry !== state.below)) return undefined
       const x = entry === state.top ? state.dx : belowOffset(state.dx, state.width)
@@ -116,6 +125,8 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
         transform: `translate3d(${x}px, 0, 0)`,
         transition: state.phase === 'settling' ? `transform ${SETTLE_MS}ms ease-out` : 'none',
         boxShadow: entry === state.top ? '-2px 0 12px rgba(0, 0, 0, 0.18)' : undefined,
+        // above the tab bar, which comes in with the screen below
+        zIndex: entry === state.top ? 101 : undefined,
       }
     },
   }
