@@ -10,10 +10,14 @@ const FINGER = 44
  */
 async function hitsAround(control: Locator, picture: Locator): Promise<boolean[]> {
   await control.scrollIntoViewIfNeeded()
-  const box = await drawnBox(picture)
-  const handle = await control.elementHandle()
-  return control.page().evaluate(
-    ({ el, cx, cy, half }) => {
+  // measured and tried in one go, so that a late change of layout cannot come between
+  return picture.evaluate(
+    (pic, { half, selector }) => {
+      const el = pic.closest(selector)!
+      const r = pic.getBoundingClientRect()
+      const cs = getComputedStyle(pic)
+      const cx = r.x + parseFloat(cs.paddingLeft) + (r.width - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)) / 2
+      const cy = r.y + parseFloat(cs.paddingTop) + (r.height - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom)) / 2
       const clampX = (x: number) => Math.min(Math.max(x, 0), innerWidth - 1)
       const clampY = (y: number) => Math.min(Math.max(y, 0), innerHeight - 1)
       const points = [
@@ -28,10 +32,10 @@ async function hitsAround(control: Locator, picture: Locator): Promise<boolean[]
       ]
       return points.map(([x, y]) => {
         const hit = document.elementFromPoint(clampX(x), clampY(y))
-        return !!hit && (el as Element).contains(hit)
+        return !!hit && el.contains(hit)
       })
     },
-    { el: handle, cx: box.x + box.width / 2, cy: box.y + box.height / 2, half: FINGER / 2 - 1 },
+    { half: FINGER / 2 - 1, selector: 'button, [role="button"], [role="checkbox"]' },
   )
 }
 
@@ -81,6 +85,7 @@ test.describe('small controls answer a finger', () => {
   for (const t of TARGETS) {
     test(`${t.what}: a tap within 44×44 px around its picture reaches it`, async ({ page }) => {
       await openApp(page, { hash: t.hash, storage: t.identity ? signedIn(t.identity) : {} })
+      await page.waitForLoadState('networkidle')
       await t.prepare?.(page)
       const control = t.control(page)
       await expect(control).toBeVisible()
