@@ -10,6 +10,7 @@ import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { entryPreload } from './scripts/entry-preload.ts'
 import { screenAreas } from './scripts/screen-areas.ts'
+import { chunkGroups } from './scripts/chunk-groups.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -25,7 +26,7 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       screenAreas(here('./src/pages')),
-      entryPreload(['virtual:screens/register', 'src/pages/register/welcomePage.vue']),
+      entryPreload('pages/register/welcomePage', ['virtual:screens/register', 'src/pages/register/welcomePage.vue']),
       {
         name: 'no-demo-worker',
         apply: 'build',
@@ -54,6 +55,11 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2020',
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [{ name: chunkGroups(here('./src/main.ts'), here('./src/pages/register/welcomePage.vue'), 'register') }] },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -7,7 +7,7 @@ import { initStorage } from './platform/storage'
 import { getPlatform, isNative } from './platform/device'
 import { preloadToast } from './platform/feedback'
 import { holdCallsUntil } from './utils/request'
-import { preloadScreenLoaders } from './pages'
+import { afterFirstPaint } from './platform/paint'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -24,10 +24,6 @@ function installControlKit(app: VueApp): void {
   app.provide('utils', utils)
 }
 
-function afterFirstPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn))
-}
-
 async function boot(): Promise<void> {
   // the demo backend comes up once the first screen is drawn; calls wait for it
   let startDemo = () => {}
@@ -42,13 +38,13 @@ async function boot(): Promise<void> {
     const { runAndroidPrivacyPrompt } = await import('./platform/privacyPrompt')
     await runAndroidPrivacyPrompt()
   }
-  // once the first screen is drawn: the demo backend, and the toast that any failure shows
+  // once the first screen is drawn: the demo backend, the toast that any failure shows, and the screens likely next
   const app = createApp(App, {
     onReady: () =>
       afterFirstPaint(() => {
         startDemo()
         void preloadToast()
-        preloadScreenLoaders()
+        void import('./prefetch').then((ahead) => ahead.prefetchAhead())
       }),
   })
   installControlKit(app)
