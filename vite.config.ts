@@ -11,6 +11,8 @@ import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { entryPreload } from './scripts/entry-preload.ts'
 import { screenAreas } from './scripts/screen-areas.ts'
 import { chunkGroups } from './scripts/chunk-groups.ts'
+import { screenFiles } from './scripts/screen-files.ts'
+import { LIKELY_SCREENS, SCREEN_FILES } from './src/likely-screens.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -26,6 +28,7 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       screenAreas(here('./src/pages')),
+      screenFiles(LIKELY_SCREENS, SCREEN_FILES),
       entryPreload('pages/register/welcomePage', ['virtual:screens/register', 'src/pages/register/welcomePage.vue']),
       {
         name: 'no-demo-worker',

@@ -294,6 +294,7 @@ test('bench', async () => {
         const times = new Map<string, number[]>()
         for (let i = 0; i < TAPS; i++) await tapRound(browser, h2.url, times)
         for (const [name, ms] of times) {
+          if (process.env.BENCH_DEBUG) console.log(name, ms.join(" "))
           const limit = name === 'home → article' ? 500 : name.startsWith('kept') ? 100 : 300
           record(`tap ${name} at 4x, slowest of ${TAPS}`, Math.max(...ms), `≤ ${limit} ms`, (v) => v <= limit, ' ms')
         }

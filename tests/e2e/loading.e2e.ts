@@ -87,4 +87,22 @@ test.describe('the first screen', () => {
     expect(paint).toBeGreaterThan(0)
     expect(asked).toBeGreaterThan(paint)
   })
+
+  test("once the home tab is up, the article's files are fetched before any tap, and nothing is built", async ({ page }) => {
+    const article = chunkOf('src/pages/index/eyeKnowledgeDetails.vue').replace('**/', '')
+    const fetched = page.waitForRequest((r) => r.url().endsWith(article))
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    await expect(topScreen(page).locator('.content-card').first()).toBeVisible()
+    await fetched
+    await expect(page.locator('section.page-frame[data-route="pages/index/eyeKnowledgeDetails"]')).toHaveCount(0)
+    // a tap then finds the file fetched already
+    const again: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith(article)) again.push(r.url())
+    })
+    await topScreen(page).locator('.content-card').first().click()
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).not.toBeEmpty()
+    expect(again).toEqual([])
+  })
 })
+
