@@ -24,6 +24,8 @@ const PORT = Number(process.env.E2E_PORT)
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // screenshots are made and compared on one kind of machine with Debian's Chromium: no platform in their names
+  snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{ext}',
   fullyParallel: true,
   workers: process.env.CI ? 4 : Number(process.env.E2E_WORKERS) || 6,
   retries: process.env.CI ? 1 : 0,

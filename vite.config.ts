@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { vantStyleLayers } from './scripts/vant-style-layers.ts'
 import { entryPreload } from './scripts/entry-preload.ts'
 import { screenAreas } from './scripts/screen-areas.ts'
 import { chunkGroups } from './scripts/chunk-groups.ts'
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vantIconFont(here('./node_modules/.cache/vant-icon')),
+      vantStyleLayers(here('./node_modules/vant')),
       // fixed pictures live in public/static and are named as plain relative paths
       vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -68,6 +70,7 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/test/vue-timer.ts'],
       // vant's modules import their stylesheets
       server: { deps: { inline: [/vant/] } },
     },

@@ -5,7 +5,7 @@ import { handlers } from './handlers'
 
 // the pattern the demo's worker lets through to the mock worker; everything else goes to the network
 const worker = readFileSync(join(process.cwd(), 'public/demoWorker.js'), 'utf8')
-const ANSWERED = new RegExp(/const ANSWERED = \/(.+)\/\n/.exec(worker)![1])
+const ANSWERED = new RegExp(/const DEMO_SERVED = \/(.+)\/\n/.exec(worker)![1])
 
 describe("the demo worker's filter", () => {
   it('lets through every address the demo backend answers', () => {

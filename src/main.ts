@@ -1,4 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
+// the app's colours and Vant's theme, before any screen's styles
+import './styles/theme.css'
 import App from './App.vue'
 import { api } from './utils/api'
 import { utils } from './utils/utils'

@@ -1,4 +1,3 @@
-import type { Component } from 'vue'
 import { areas } from 'virtual:screen-areas'
 import type { PageDef, TabBarDef } from './platform/router/types'
 
@@ -96,16 +95,12 @@ const ROWS: Row[] = [
   { path: 'pages/webView/webView', title: '来源', bar: 'C' },
 ]
 
-// what a route without a file yet shows below its bar
-const NoFileYet: Component = { name: 'NoFileYet', render: () => null }
-
 /** Loads a screen's file through the loaders of its area, fetched with the area's first screen. */
 function screenLoader(path: string): PageDef['component'] {
   const area = areas[path.split('/')[1]]
   if (!area) return undefined
   return async () => {
-    const load = (await area()).default[path]
-    return load ? load() : NoFileYet
+    return (await area()).default[path]()
   }
 }
 

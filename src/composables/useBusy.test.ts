@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useBusy, useBusyKeys } from './useBusy'
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/deferred'
 
 describe('useBusy', () => {
   it('runs the work once however often it is tapped while it runs', async () => {
@@ -54,7 +48,7 @@ describe('useBusy', () => {
 
 describe('useBusyKeys', () => {
   it('guards each key on its own', async () => {
-    const a = deferred()
+    const a = deferred<void>()
     const guard = useBusyKeys<number>()
     const work = vi.fn(() => a.promise)
     void guard.run(1, work)

@@ -19,6 +19,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: toast }))
 
 import { useComments, useReports } from './useComments'
+import OwnComments from '@/components/own-comments/OwnComments.vue'
 import type { CommentRecord } from '@/types/home'
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
@@ -98,6 +99,56 @@ describe('article comments', () => {
     release(ok(rec(1)))
     await first
     expect(t.comments.value).toHaveLength(1)
+  })
+
+  describe('the comment bar', () => {
+    // a screen's wiring: the bar's send goes through the thread
+    function screen() {
+      const t = { thread: null as unknown as ReturnType<typeof useComments> }
+      const w = mount(
+        defineComponent({
+          setup() {
+            t.thread = useComments({ kind: 'NEWS', target: () => 7 })
+            return () => h(OwnComments, { onSend: (text: string, sent: () => void) => void t.thread.send(text, sent) })
+          },
+        }),
+        { attachTo: document.body },
+      )
+      return { w, t, area: () => w.find('textarea') }
+    }
+
+    async function write(w: ReturnType<typeof mount>, text: string) {
+      await w.get('.own-comments__field').trigger('click')
+      await w.get('textarea').setValue(text)
+      await w.get('button.own-comments__send').trigger('click')
+      await flushPromises()
+    }
+
+    it('keeps the text of a refused comment in the open box, and sends it again', async () => {
+      server([])
+      const { w, t, area } = screen()
+      api.userNewsCommentCreate.mockRejectedValueOnce({ code: 400, msg: '评论含有敏感词' })
+      await write(w, '第一次写的长评论')
+      expect((area().element as HTMLTextAreaElement).value).toBe('第一次写的长评论')
+      api.userNewsCommentCreate.mockResolvedValueOnce(ok(rec(1)))
+      await w.get('button.own-comments__send').trigger('click')
+      await flushPromises()
+      expect(api.userNewsCommentCreate.mock.calls.map((c) => c[0].content)).toEqual(['第一次写的长评论', '第一次写的长评论'])
+      expect(area().exists()).toBe(false)
+      expect(t.thread.comments.value.map((c) => c.id)).toEqual([1])
+      w.unmount()
+    })
+
+    it('clears the text once the comment went out', async () => {
+      server([])
+      const { w, area } = screen()
+      api.userNewsCommentCreate.mockResolvedValueOnce(ok(rec(2)))
+      await write(w, '好文章')
+      expect(area().exists()).toBe(false)
+      await w.get('.own-comments__field').trigger('click')
+      expect((area().element as HTMLTextAreaElement).value).toBe('')
+      w.unmount()
+    })
   })
 
   it('liking a comment moves only its own count, and ignores taps while the call runs', async () => {

@@ -36,10 +36,15 @@ export function useComments(opts: CommentsOptions) {
   const sending = useBusy()
   const rows = useBusyKeys<string>()
 
-  /** Posts the text as typed (the server decides about an empty one); answers the new comment. */
-  function send(content: string): Promise<CommentRecord | undefined> {
+  /**
+   * Posts the text as typed (the server decides about an empty one); answers
+   * the new comment. `sent` runs only once the server took it, so the comment
+   * bar keeps the text of a refused one.
+   */
+  function send(content: string, sent?: () => void): Promise<CommentRecord | undefined> {
     return sending.run(async () => {
       const res = await calls.create(opts.target(), content)
+      sent?.()
       if (res.data && typeof res.data === 'object') list.prepend(res.data)
       return res.data
     })

@@ -49,15 +49,15 @@ describe('share payloads', () => {
 
 describe('share outcome', () => {
   it.each([
-    { outcome: { shared: true, via: 'sheet' }, toasts: 1 },
-    { outcome: { shared: false, via: 'sheet' }, toasts: 0 },
-    { outcome: { shared: false, via: 'copy' }, toasts: 0 },
-    { outcome: { shared: false, via: null }, toasts: 0 },
-  ])('$outcome.via shared=$outcome.shared → "分享成功" $toasts time(s)', async ({ outcome, toasts }) => {
+    { outcome: { shared: true, via: 'sheet' }, said: '分享成功' },
+    { outcome: { shared: false, via: 'copy' }, said: '链接已复制' },
+    { outcome: { shared: false, via: 'download' }, said: '图片已保存' },
+    { outcome: { shared: false, via: 'sheet' }, said: null },
+    { outcome: { shared: false, via: null }, said: null },
+  ] as const)('$outcome.via shared=$outcome.shared says $said', async ({ outcome, said }) => {
     platform.shareWebPage.mockResolvedValue(outcome)
     expect(await shareLink('friends', ARTICLE, LINK)).toBe(outcome.shared)
-    expect(toast).toHaveBeenCalledTimes(toasts)
-    if (toasts) expect(toast).toHaveBeenCalledWith({ title: '分享成功', icon: 'none' })
+    expect(toast.mock.calls).toEqual(said ? [[{ title: said, icon: 'none' }]] : [])
   })
 })
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useBusy } from './useBusy'
-import { shareWebPage, type WebPageShare, type WxScene } from '@/platform/share'
+import { shareWebPage, type ShareOutcome, type WebPageShare, type WxScene } from '@/platform/share'
 import { showToast } from '@/platform/feedback'
 import { contentCalls } from '@/utils/families'
 import { showText } from '@/utils/flags'
@@ -33,10 +33,28 @@ export function sharePayload(target: ShareTarget, item: Shareable | null | undef
   }
 }
 
-/** Shares the item as a web page; "分享成功" only when the share was completed. */
+/**
+ * What the user is told when a share ends: "分享成功" only for a finished
+ * share; where a browser has no share sheet, what was done instead. A
+ * cancelled or failed share says nothing.
+ */
+export function shareOutcomeText(outcome: ShareOutcome): string {
+  if (outcome.shared) return '分享成功'
+  if (outcome.via === 'copy') return '链接已复制'
+  if (outcome.via === 'download') return '图片已保存'
+  return ''
+}
+
+/** Shows the toast for how a share ended, if any. */
+export function sayShareOutcome(outcome: ShareOutcome): void {
+  const title = shareOutcomeText(outcome)
+  if (title) showToast({ title, icon: 'none' })
+}
+
+/** Shares the item as a web page and says how it ended; answers whether it was shared. */
 export async function shareLink(target: ShareTarget, item: Shareable | null | undefined, link: string): Promise<boolean> {
   const outcome = await shareWebPage(sharePayload(target, item, link))
-  if (outcome.shared) showToast({ title: '分享成功', icon: 'none' })
+  sayShareOutcome(outcome)
   return outcome.shared
 }
 

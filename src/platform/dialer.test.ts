@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makePhoneCall, sanitizePhoneNumber } from './dialer'
 
+const phone = vi.hoisted(() => ({ native: false }))
+vi.mock('./device', () => ({ isNative: () => phone.native }))
+
 describe('customer-service number', () => {
   it.each([
     ['400-820-8820', '400-820-8820'],
@@ -18,7 +21,10 @@ describe('customer-service number', () => {
 })
 
 describe('dialer', () => {
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.useRealTimers()
+    phone.native = false
+  })
 
   function clicks(): string[] {
     const hrefs: string[] = []
@@ -28,16 +34,30 @@ describe('dialer', () => {
     return hrefs
   }
 
-  it('opens a tel: link with the cleaned number only', () => {
+  const telFrames = () => [...document.querySelectorAll('iframe')].map((f) => f.getAttribute('src'))
+
+  it('in a browser opens the tel: link in a frame of its own, never in the page', () => {
+    vi.useFakeTimers()
+    const hrefs = clicks()
+    expect(makePhoneCall('400 820#8820')).toBe(true)
+    expect(hrefs).toEqual([])
+    expect(telFrames()).toEqual(['tel:4008208820'])
+    vi.runAllTimers()
+    expect(telFrames()).toEqual([])
+  })
+
+  it('in the app hands the tel: link to the web view', () => {
+    phone.native = true
     const hrefs = clicks()
     expect(makePhoneCall('400 820#8820')).toBe(true)
     expect(hrefs).toEqual(['tel:4008208820'])
-    expect(document.querySelectorAll('a[href^="tel:"]')).toHaveLength(0)
+    expect(document.querySelectorAll('a[href^="tel:"], iframe')).toHaveLength(0)
   })
 
   it.each(['', '   ', '+-', undefined])('does not dial %j', (n) => {
     const hrefs = clicks()
     expect(makePhoneCall(n)).toBe(false)
     expect(hrefs).toEqual([])
+    expect(telFrames()).toEqual([])
   })
 })

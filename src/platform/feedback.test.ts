@@ -1,18 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackSettled, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 
-// the controls come on first use; then give them time to draw
+// the controls come on first use; then fake time lets them draw
 const wait = async (ms = 50) => {
   await feedbackSettled()
-  await new Promise((r) => setTimeout(r, ms))
+  await vi.advanceTimersByTimeAsync(ms)
 }
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
+beforeEach(() => vi.useFakeTimers())
 afterEach(async () => {
   hideToast()
   document.querySelectorAll('.van-dialog__confirm').forEach((b) => (b as HTMLElement).click())
   await wait()
+  vi.useRealTimers()
 })
 
 describe('one place for toasts and the loading indicator', () => {
@@ -65,7 +67,7 @@ describe('controls fetched on first use', () => {
     fresh.hideLoading()
     expect(shown()).toEqual([])
     await fresh.feedbackSettled()
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.advanceTimersByTimeAsync(50)
     expect(shown()).toEqual(['第二条'])
     fresh.hideToast()
   })

@@ -74,6 +74,9 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// A toast is a status message, not a dialog: Vant's popup passes these over its own role.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as const
+
 type Showing = 'none' | 'toast' | 'loading'
 let showing: Showing = 'none'
 let closeTimer: ReturnType<typeof setTimeout> | undefined
@@ -99,13 +102,14 @@ export function showToast(opts: ToastOptions | string): void {
       duration,
       forbidClick: o.mask === true,
       wordBreak: 'break-word',
+      ...STATUS,
     }),
   )
   settle('toast', duration)
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  withToast((kit) => kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true }))
+  withToast((kit) => kit.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, ...STATUS }))
   settle('loading', 0)
 }
 
@@ -143,7 +147,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       showCancelButton: opts.showCancel ?? true,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#00B5C5',
+      confirmButtonColor: 'var(--app-brand-ink)',
       teleport: 'body',
     })
     return { confirm: true, cancel: false }

@@ -4,6 +4,7 @@ import { getPlatform, isNative, quitApp } from './device'
 import { getStorageSync, setStorageSync } from './storage'
 import { webUrl } from './address'
 import { openInSystemBrowser } from './browser'
+import { closeLaunchScreenWhenDrawn } from './launchScreen'
 
 /**
  * The first-launch privacy prompt on Android. Its texts live in
@@ -84,6 +85,8 @@ export const showPromptPage: PromptShower = async (page, styles) => {
       onLink: (url: string) => void openInSystemBrowser(url).catch(() => undefined),
     })
     app.mount(host)
+    // the launch picture would hide the prompt, which comes before any screen
+    closeLaunchScreenWhenDrawn()
   })
 }
 

@@ -195,6 +195,35 @@ describe('session ended (-99)', () => {
     expect(order).toEqual([`redirect ${route}`, 'toast 请重新登录'])
   })
 
+  it.each(['STUDENTS', 'DOCTOR'])('removes the dead token and keeps the identity %s', async (identity) => {
+    localStorage.setItem('token', JSON.stringify('dead'))
+    localStorage.setItem('identity', JSON.stringify(identity))
+    localStorage.setItem('CID', JSON.stringify('123456'))
+    vi.spyOn(createStack(defs), 'redirectUnlessBlocked').mockResolvedValue(true)
+    reply({ code: -99, msg: '请重新登录', data: null })
+    await expect(request('/api/x')).rejects.toMatchObject({ code: -99 })
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(JSON.parse(localStorage.getItem('identity')!)).toBe(identity)
+    expect(JSON.parse(localStorage.getItem('CID')!)).toBe('123456')
+    // the next call goes out as a guest's
+    reply({ code: 200, msg: '', data: null })
+    await request('/api/y')
+    expect(seen.at(-1)!.headers.get('Authorization')).toBeNull()
+  })
+
+  it('keeps a token stored while the call was out: that is a new session', async () => {
+    localStorage.setItem('token', JSON.stringify('dead'))
+    vi.spyOn(createStack(defs), 'redirectUnlessBlocked').mockResolvedValue(true)
+    server.use(
+      http.all(`${BASE}/*`, () => {
+        localStorage.setItem('token', JSON.stringify('fresh'))
+        return HttpResponse.json({ code: -99, msg: '请重新登录', data: null })
+      }),
+    )
+    await expect(request('/api/x')).rejects.toMatchObject({ code: -99 })
+    expect(JSON.parse(localStorage.getItem('token')!)).toBe('fresh')
+  })
+
   describe('on a running stack', () => {
     let stack: Stack
     let host: VueWrapper

@@ -1,5 +1,5 @@
 import { config } from '@/platform/config'
-import { getStorageSync, getToken } from '@/platform/storage'
+import { getStorageSync, getToken, removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { currentStack } from '@/platform/router'
 import { IDENTITY, KEYS } from '@/platform/keys'
@@ -38,7 +38,11 @@ function signInRoute(): string {
   return getStorageSync(KEYS.identity) === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
 }
 
-function sessionEnded(): void {
+// The dead token goes (the identity stays, for the sign-in of the right side),
+// so the sign-in's "返回首页" browses as a guest instead of meeting -99 again.
+// A token stored since the call went out is a new session and stays.
+function sessionEnded(sent: string): void {
+  if (sent && getToken() === sent) removeStorageSync(KEYS.token)
   let stack
   try {
     stack = currentStack()
@@ -60,13 +64,12 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-function authHeaders(): Record<string, string> {
-  const token = getToken()
+function authHeaders(token: string): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token } : {}
 }
 
 /** Sends one call and follows the reply envelope: success codes resolve, the rest toast and reject. */
-async function exchange<T>(url: string, init: RequestInit): Promise<ApiResponse<T>> {
+async function exchange<T>(url: string, init: RequestInit, sent: string): Promise<ApiResponse<T>> {
   await serverReady
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), config.timeout)
@@ -84,7 +87,7 @@ async function exchange<T>(url: string, init: RequestInit): Promise<ApiResponse<
 
   const code = isEnvelope(reply) ? reply.code : undefined
   if (typeof code === 'number' && SUCCESS.has(code)) return reply as ApiResponse<T>
-  if (code === -99) sessionEnded()
+  if (code === -99) sessionEnded(sent)
   const text = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
   const msg = typeof text === 'string' && text ? text : BAD_REPLY
   showToast({ title: msg, icon: 'none' })
@@ -102,7 +105,8 @@ export async function request<T = unknown>(
 ): Promise<ApiResponse<T>> {
   const params = parameters ?? {}
   const m = method.toLowerCase()
-  const headers = authHeaders()
+  const token = getToken()
+  const headers = authHeaders(token)
   let url = config.baseURL + path
   let body: string | undefined
   if (m === 'post') {
@@ -112,7 +116,7 @@ export async function request<T = unknown>(
     const qs = toQuery(params)
     if (qs) url += '?' + qs
   }
-  return exchange<T>(url, { method: m.toUpperCase(), headers, body })
+  return exchange<T>(url, { method: m.toUpperCase(), headers, body }, token)
 }
 
 /** A multipart upload of one file, with the same token, time-out and reply envelope as every call. */
@@ -120,7 +124,8 @@ export async function uploadFile<T = unknown>(path: string, file: Blob, field: s
   const form = new FormData()
   form.append(field, file, filename)
   // the browser writes the multipart boundary into the content type itself
-  return exchange<T>(config.baseURL + path, { method: 'POST', headers: authHeaders(), body: form })
+  const token = getToken()
+  return exchange<T>(config.baseURL + path, { method: 'POST', headers: authHeaders(token), body: form }, token)
 }
 
 export default request

@@ -1,5 +1,5 @@
 import { getStorageSync, getToken, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { reLaunch, redirectUnlessBlocked } from '@/platform/router'
+import { reLaunch, redirectUnlessBlocked, type Navigation } from '@/platform/router'
 import { IDENTITY, KEYS, type Identity } from '@/platform/keys'
 
 /** A signed-in doctor: a stored session whose identity is "DOCTOR". */
@@ -28,8 +28,8 @@ export function requireDoctorSession(): boolean {
  * identity, which the server never sees, so a session of one side must not
  * go on running on the other: the token goes.
  */
-export function switchSide(identity: Identity): Promise<boolean> {
+export function switchSide(identity: Identity, relaunch: Navigation['reLaunch'] = reLaunch): Promise<boolean> {
   removeStorageSync(KEYS.token)
   setStorageSync(KEYS.identity, identity)
-  return reLaunch(signInRoute())
+  return relaunch(signInRoute())
 }

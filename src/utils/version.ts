@@ -1,6 +1,6 @@
 import { api } from './api'
 import { getPlatform, getVersionName } from '@/platform/device'
-import { openOnce } from '@/platform/router'
+import { openOnce, type Navigation } from '@/platform/router'
 import type { VersionInfo } from '@/types/api'
 
 export const UPDATE_ROUTE = 'pages/update/update'
@@ -11,16 +11,20 @@ export async function checkVersion(): Promise<VersionInfo> {
   return res.data ?? {}
 }
 
+type Opener = Navigation['openOnce']
+
 /**
  * Opens the forced update screen unless one is already open: the launch hook
- * and the home tab may both find an update due within the same start.
+ * and the home tab may both find an update due within the same start. A
+ * screen passes its own `openOnce`, so a reply that finds it covered opens
+ * nothing (the launch hook's own check still does).
  */
-export function openUpdateScreen(content: string | undefined, how: 'push' | 'replace'): Promise<boolean> {
-  return openOnce(UPDATE_ROUTE, { how, query: { content: content ?? '' } })
+export function openUpdateScreen(content: string | undefined, how: 'push' | 'replace', open: Opener = openOnce): Promise<boolean> {
+  return open(UPDATE_ROUTE, { how, query: { content: content ?? '' } })
 }
 
 /** The check of the launch hook and of the home tab: an update due on a phone that is not iOS opens the update screen. */
-export async function checkAndOpenUpdate(how: 'push' | 'replace'): Promise<void> {
+export async function checkAndOpenUpdate(how: 'push' | 'replace', open: Opener = openOnce): Promise<void> {
   const info = await checkVersion()
-  if (info.type && getPlatform() !== 'ios') await openUpdateScreen(info.content, how)
+  if (info.type && getPlatform() !== 'ios') await openUpdateScreen(info.content, how, open)
 }

@@ -54,6 +54,20 @@ test.describe('home feed as a guest', () => {
   })
 })
 
+test.describe('sharing in a browser without a share sheet', () => {
+  test('copies the link and says so, never "分享成功"', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openApp(page, { hash: HOME, storage: signedIn('STUDENTS') })
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
+    const card = topScreen(page).locator('.content-card').nth(1)
+    await expect(card).toContainText('晶体操')
+    await card.getByText('分享').click()
+    await page.locator('.share-sheet').getByText('微信').click()
+    await expect(toast(page)).toHaveText('链接已复制')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://example.com/share/video/301')
+  })
+})
+
 test.describe('an article, signed in', () => {
   test.beforeEach(async ({ page }) => {
     await fakeShareSheet(page)

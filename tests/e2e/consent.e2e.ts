@@ -44,7 +44,7 @@ async function expectOneEntryScreen(page: Page) {
 }
 
 async function expectTickShows(page: Page, on: boolean) {
-  await expect(tick(page)).toHaveAttribute('src', on ? 'static/img/6.png' : 'static/img/5.png')
+  await expect(tick(page).locator('img')).toHaveAttribute('src', on ? 'static/img/6.png' : 'static/img/5.png')
   await expect(tick(page)).toHaveAttribute('aria-checked', String(on))
 }
 
@@ -64,7 +64,7 @@ test.describe('first launch on iPhone', () => {
     }
     await expect(dialog.locator('.consent__read')).toHaveText('你可阅读用户协议和隐私政策了解详细内容')
     await expectTickShows(page, false)
-    expect(await tick(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(await tick(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(dialog.getByRole('button', { name: '不同意并退出' })).toBeVisible()
     await expect(goOn(page)).not.toHaveCSS('background-color', RED)
     // the screen below shows through, undimmed

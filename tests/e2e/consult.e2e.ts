@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, recordCalls, signedIn, signInByPassword, toast, topScreen } from './support'
 
 const PICTURES = ['public/demo/doctor/eye-red.png', 'public/demo/doctor/glasses.png']
 
@@ -15,16 +15,7 @@ function tab(page: Page, name: string) {
 }
 
 function activePane(page: Page) {
-  return topScreen(page).locator('section[aria-hidden="false"]')
-}
-
-async function passwordSignIn(page: Page, mobile: string) {
-  const screen = topScreen(page)
-  await screen.getByRole('tab', { name: '密码登录' }).click()
-  await screen.getByPlaceholder('请输入帐号').fill(mobile)
-  await screen.getByPlaceholder('请输入密码').fill('123456')
-  await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  return topScreen(page).getByRole('tabpanel')
 }
 
 test.describe('doctor consultation', () => {
@@ -91,7 +82,7 @@ test.describe('doctor consultation', () => {
     await reopenAt(page, '#/pages/login/login')
     await topScreen(page).getByRole('button', { name: '医生登录' }).click()
     await expectRoute(page, 'pages/doctor/login')
-    await passwordSignIn(page, '13900000001')
+    await signInByPassword(page, '13900000001')
     await expectRoute(page, 'pages/doctor/index')
     const answer = '先别着急，孩子眼红可能是结膜炎，建议到医院做一次裂隙灯检查和验光。'
     await topScreen(page).locator('article').filter({ hasText: asked }).getByRole('button', { name: '回答' }).click()
@@ -105,7 +96,7 @@ test.describe('doctor consultation', () => {
     await topScreen(page).getByRole('button', { name: '安全退出' }).click()
     await topScreen(page).getByRole('button', { name: '学员登录' }).click()
     await expectRoute(page, 'pages/login/login')
-    await passwordSignIn(page, '13800000001')
+    await signInByPassword(page, '13800000001')
     await expectRoute(page, 'pages/index/index')
 
     // the message of the answer names the question: the list opens on 已回答

@@ -56,7 +56,7 @@ test.describe('transcript', () => {
     await expect(year.getByText('姓名: 李明')).toBeVisible()
     await expect(year.locator('.report__grades .report__mark--on')).toHaveCount(1)
     await expect(year.locator('.report__grades .options__item', { has: page.locator('.report__mark--on') })).toHaveText('轻度近视')
-    await expect(year.locator('.van-rate__icon--full')).toHaveCount(4)
+    await expect(year.getByRole('img', { name: '4星' })).toBeVisible()
     await expect(courseTab(page).getByText('录入时间：2024-09-20 16:42')).toBeVisible()
 
     // the pages turn only by the tabs: a sideways swipe leaves the year shown

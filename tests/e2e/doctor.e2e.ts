@@ -6,7 +6,7 @@ function tab(page: Page, name: string) {
 }
 
 function activePane(page: Page) {
-  return topScreen(page).locator('section[aria-hidden="false"]')
+  return topScreen(page).getByRole('tabpanel')
 }
 
 test.describe('doctor sign-in', () => {

@@ -147,6 +147,16 @@ test.describe('sharing a result poster', () => {
     expect(done[0].files[0].size).toBeGreaterThan(1000)
   })
 
+  test('without a share sheet the poster is saved as a download, and the screen says so', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: SELF_TEST })
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
+    await astigmatismResult(page)
+    const download = page.waitForEvent('download')
+    await topScreen(page).getByRole('button', { name: '朋友圈' }).click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await expect(toast(page)).toHaveText('图片已保存')
+  })
+
   test('a failed upload shares nothing and leaves no indicator', async ({ page }) => {
     await fakeShareSheet(page)
     await openApp(page, { storage: signedIn('STUDENTS'), hash: SELF_TEST })

@@ -187,7 +187,7 @@ test.describe('under see-through system bars', () => {
       await expect(notice).toBeVisible()
       expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(top)
       const viewport = page.viewportSize()!
-      const tabs = (await page.getByRole('tablist').boundingBox())!
+      const tabs = (await page.getByRole('navigation', { name: '主菜单' }).boundingBox())!
       const home = (await page.getByRole('tab', { name: '首页' }).boundingBox())!
       // the tab bar's ground runs to the bottom edge, its tabs end above the bottom bar
       expect(tabs.y + tabs.height).toBeCloseTo(viewport.height, 0)

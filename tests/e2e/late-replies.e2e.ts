@@ -1,20 +1,22 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, frameRoutes, holdReplies, openApp, repliesHandedOver, signedIn, topScreen, type OpenOptions } from './support'
+import {
+  expectRoute,
+  fillPhoneBinding,
+  frameRoutes,
+  holdReplies,
+  openApp,
+  repliesHandedOver,
+  signedIn,
+  signInByPassword,
+  topScreen,
+  type OpenOptions,
+} from './support'
 
 const LATE_MS = 2000
 
-async function signInWithPassword(page: Page, mobile: string): Promise<void> {
-  const signIn = topScreen(page)
-  await signIn.getByRole('tab', { name: '密码登录' }).click()
-  await signIn.getByPlaceholder('请输入帐号').fill(mobile)
-  await signIn.getByPlaceholder('请输入密码').fill('123456')
-  await signIn.getByRole('checkbox').click()
-  await signIn.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 /** From the sign-in of the rejected student to the re-registration form. */
 async function toReRegistration(page: Page): Promise<void> {
-  await signInWithPassword(page, '13800000002')
+  await signInByPassword(page, '13800000002')
   await page.getByRole('dialog').filter({ hasText: '审核未通过' }).getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/login/writeInformation')
   await expect(topScreen(page).getByPlaceholder('请输入姓名')).toHaveValue('张晓雨')
@@ -79,12 +81,7 @@ const cases: Case[] = [
       await expectRoute(page, 'pages/setUp/bindPhone')
       await topScreen(page).locator('.bind-phone__row').nth(2).click()
       await expectRoute(page, 'pages/setUp/bindPhoneAdd')
-      const form = topScreen(page)
-      await form.getByPlaceholder('请输入手机号').fill('13912345678')
-      await form.getByText('获取验证码').click()
-      await expect(form.locator('.own-captcha')).toHaveText(/^\d{2}$/)
-      await form.getByPlaceholder('请输入验证码').fill('123456')
-      await form.getByRole('checkbox', { name: '同意协议' }).click()
+      await fillPhoneBinding(page, '13912345678')
     },
     send: (page) => topScreen(page).getByRole('button', { name: '确认' }).click(),
     backTo: 'pages/setUp/bindPhone',
@@ -109,7 +106,7 @@ const cases: Case[] = [
       await topScreen(page).getByText('立即登录').click()
       await expectRoute(page, 'pages/login/login')
     },
-    send: (page) => signInWithPassword(page, '13800000001'),
+    send: (page) => signInByPassword(page, '13800000001'),
     backTo: 'pages/user/index',
   },
   {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, signedIn, topScreen } from './support'
+import { expectRoute, fillPhoneBinding, openApp, signedIn, topScreen } from './support'
 
 test.describe('phone numbers and personal information', () => {
   test('binds a second number by SMS code and sees it in the list', async ({ page }) => {
@@ -8,13 +8,8 @@ test.describe('phone numbers and personal information', () => {
     await expect(rows).toHaveText([/手机号1\s*13800000001/, /手机号2\s*13800000011/, /^手机号3\s*$/])
     await rows.nth(1).click()
     await expectRoute(page, 'pages/setUp/bindPhoneAdd')
-    const form = topScreen(page)
-    await form.getByPlaceholder('请输入手机号').fill('13912345678')
-    await form.getByText('获取验证码').click()
-    await expect(form.locator('.own-captcha')).toHaveText(/^\d{2}$/)
-    await form.getByPlaceholder('请输入验证码').fill('123456')
-    await form.getByRole('checkbox', { name: '同意协议' }).click()
-    await form.getByRole('button', { name: '确认' }).click()
+    await fillPhoneBinding(page, '13912345678')
+    await topScreen(page).getByRole('button', { name: '确认' }).click()
     await expect(page.locator('.van-toast:visible')).toContainText('修改成功')
     await expectRoute(page, 'pages/setUp/bindPhone')
     await expect(topScreen(page).locator('.bind-phone__row').nth(1)).toContainText('13912345678')

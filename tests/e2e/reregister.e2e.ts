@@ -1,5 +1,46 @@
 import { expect, test } from '@playwright/test'
-import { callsTo, expectRoute, openApp, pickPicture, recordCalls, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, pickPicture, recordCalls, signInByPassword, toast, topScreen } from './support'
+
+const REJECTED = { mobile: '13800000002', name: '张晓雨', idcard: '12010320120308042X' }
+const RECORD_CALLS = ['/api/user/re_register_step2_info', '/api/user/re_register_step3_info']
+
+test.describe('the rejected record opens only from the sign-in dialog', () => {
+  const carried = encodeURIComponent(JSON.stringify({ mobile: REJECTED.mobile, type: 'again' }))
+  for (const hash of [
+    `#/pages/login/writeInformation?type=again&mobile=${REJECTED.mobile}`,
+    `#/pages/login/faceRecognition?formJson=${carried}`,
+    `#/pages/login/faceRecognitionSuccess?formJson=${carried}`,
+  ]) {
+    test(`a typed ${hash.split('?')[0]} shows the sign-in`, async ({ page }) => {
+      const calls = recordCalls(page)
+      await openApp(page, { hash })
+      await expectRoute(page, 'pages/login/login')
+      await expect(page.locator('section.page-frame')).toHaveCount(1)
+      await expect(page.locator('body')).not.toContainText(REJECTED.name)
+      for (const path of RECORD_CALLS) expect(callsTo(calls, path)).toHaveLength(0)
+    })
+  }
+
+  test('a reload of the form shows the sign-in; the dialog opens it again', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { hash: '#/pages/login/login' })
+    await signInByPassword(page, REJECTED.mobile)
+    await page.getByRole('dialog').filter({ hasText: '审核未通过' }).getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, 'pages/login/writeInformation')
+    await expect(topScreen(page).getByPlaceholder('请输入身份证号')).toHaveValue(REJECTED.idcard)
+    expect(callsTo(calls, RECORD_CALLS[0])).toHaveLength(1)
+
+    await page.reload()
+    await expectRoute(page, 'pages/login/login')
+    await expect(page.locator('body')).not.toContainText(REJECTED.name)
+    expect(callsTo(calls, RECORD_CALLS[0])).toHaveLength(1)
+
+    await signInByPassword(page, REJECTED.mobile)
+    await page.getByRole('dialog').filter({ hasText: '审核未通过' }).getByRole('button', { name: '确定' }).click()
+    await expectRoute(page, 'pages/login/writeInformation')
+    await expect(topScreen(page).getByPlaceholder('请输入姓名')).toHaveValue(REJECTED.name)
+  })
+})
 
 test.describe('registering again after a rejected review', () => {
   test('corrects the school, takes three new face photos and waits for the review', async ({ page }) => {

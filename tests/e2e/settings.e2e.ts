@@ -84,3 +84,32 @@ test.describe('the settings list', () => {
     await expect(toast(page)).toHaveText('账号或密码错误')
   })
 })
+
+test.describe('the customer-service number', () => {
+  // Headless Chromium holds real taps behind its own "open the dialer?" prompt once a
+  // tel: link went out, so what follows a dial is tapped through the element's handler.
+  test('dials without leaving the page, and the demo backend answers afterwards', async ({ page }) => {
+    await page.addInitScript(() => {
+      addEventListener('beforeunload', () => sessionStorage.setItem('e2e:beforeunload', '1'), { capture: true })
+    })
+    await openSettings(page)
+    await expect(row(page, '联系客服')).toContainText('400-860-1203')
+    const dialed = page.waitForEvent('request', (r) => r.url().startsWith('tel:'))
+    await row(page, '联系客服').click()
+    expect((await dialed).url()).toBe('tel:400-860-1203')
+
+    await row(page, '关于我们').dispatchEvent('click')
+    await expectRoute(page, 'pages/setUp/agreement')
+    await expect(topScreen(page)).toContainText('晶眸是青少年近视防控项目的护眼服务平台。')
+    expect(await page.evaluate(() => sessionStorage.getItem('e2e:beforeunload'))).toBeNull()
+  })
+
+  test('a link the page never leaves by does not silence the demo backend', async ({ page }) => {
+    await openSettings(page)
+    await expect(row(page, '联系客服')).toContainText('400-860-1203')
+    // what the browser fires before handing a tel:, mailto: or download link to the system
+    await page.evaluate(() => dispatchEvent(new Event('beforeunload')))
+    await row(page, '关于我们').click()
+    await expect(topScreen(page)).toContainText('晶眸是青少年近视防控项目的护眼服务平台。')
+  })
+})

@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, recordCalls, signedIn, signInByPassword, toast, topScreen } from './support'
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
-
-/** The password tab filled in, the tick set and 登录 tapped. */
-async function signInByPassword(page: Page, mobile: string, password: string, tick = true) {
-  const screen = topScreen(page)
-  await screen.getByRole('tab', { name: '密码登录' }).click()
-  await screen.getByPlaceholder('请输入帐号').fill(mobile)
-  await screen.getByPlaceholder('请输入密码').fill(password)
-  if (tick) await screen.getByRole('checkbox').click()
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 async function openSignIn(page: Page, storage: Record<string, unknown> = {}) {
   await openApp(page, { hash: '#/pages/login/login', storage })

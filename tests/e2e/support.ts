@@ -141,6 +141,92 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await touch.detach()
 }
 
+export interface Contrast {
+  ratio: number
+  /** The text's colour and the background it stands on, both opaque, as "rgb(r, g, b)". */
+  fg: string
+  bg: string
+}
+
+/**
+ * The contrast of an element's text against what is painted behind it: every
+ * box under the middle of its text (ancestors, an overlay beside it, the
+ * screen below), composited with their alpha from the page's white up, and
+ * the text's own alpha over that. Transitions are let finish first, so a
+ * fading toast is measured as it stays.
+ */
+export async function textContrast(target: Locator): Promise<Contrast> {
+  await target.scrollIntoViewIfNeeded()
+  return target.evaluate(async (el) => {
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    )
+    type RGBA = [number, number, number, number]
+    const parse = (css: string): RGBA => {
+      const m = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css)
+      if (!m) throw new Error(`unreadable colour ${css}`)
+      return [+m[1], +m[2], +m[3], m[4] === undefined ? 1 : +m[4]]
+    }
+    const over = (top: RGBA, below: RGBA): RGBA => {
+      const a = top[3]
+      return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as RGBA
+    }
+    // boxes that let taps through are painted all the same
+    const seeAll = document.createElement('style')
+    seeAll.textContent = '*{pointer-events:auto!important}'
+    document.head.append(seeAll)
+    const r = el.getBoundingClientRect()
+    const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    seeAll.remove()
+    const from = stack.indexOf(el)
+    if (from < 0) throw new Error('the text is covered or off the screen')
+    let bg: RGBA = [255, 255, 255, 1]
+    for (const e of stack.slice(from).reverse()) bg = over(parse(getComputedStyle(e).backgroundColor), bg)
+    const style = getComputedStyle(el)
+    const fg = over(parse(style.color), bg)
+    const lum = (c: RGBA) => {
+      const [r, g, b] = [0, 1, 2].map((i) => {
+        const v = c[i] / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x)
+    const css = (c: RGBA) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`
+    return { ratio: (hi + 0.05) / (lo + 0.05), fg: css(fg), bg: css(bg) }
+  })
+}
+
+/**
+ * Holds the app's server calls whose path ends with `path` until `release`
+ * runs in the page (`window.__releaseCalls()`), so a test can look at what
+ * shows while a reply is on its way.
+ */
+export async function holdCalls(page: Page, path: string): Promise<void> {
+  await page.addInitScript((held) => {
+    const w = window as unknown as { __releaseCalls: () => void }
+    const waiting: (() => void)[] = []
+    let open = false
+    w.__releaseCalls = () => {
+      open = true
+      waiting.splice(0).forEach((go) => go())
+    }
+    const send = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href)
+      if (!open && url.pathname.endsWith(held)) await new Promise<void>((go) => waiting.push(go))
+      return send(input, init)
+    }
+  }, path)
+}
+
+export function releaseCalls(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __releaseCalls: () => void }).__releaseCalls())
+}
+
 /**
  * Holds the replies of one server call (its path after `/v1`) for `ms`
  * before the app sees them: the server has done its work, the answer is
@@ -173,4 +259,24 @@ export function repliesHandedOver(page: Page): Promise<number> {
 /** The routes of every screen frame in the page, in order (hidden ones too). */
 export function frameRoutes(page: Page): Promise<string[]> {
   return page.locator('section.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+}
+
+/** The user sign-in's password tab filled in, the tick set and 登录 tapped. */
+export async function signInByPassword(page: Page, mobile: string, password = '123456', tick = true): Promise<void> {
+  const screen = topScreen(page)
+  await screen.getByRole('tab', { name: '密码登录' }).click()
+  await screen.getByPlaceholder('请输入帐号').fill(mobile)
+  await screen.getByPlaceholder('请输入密码').fill(password)
+  if (tick) await screen.getByRole('checkbox').click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** The phone binding form filled with a new number and its SMS code, the tick set. */
+export async function fillPhoneBinding(page: Page, mobile: string): Promise<void> {
+  const form = topScreen(page)
+  await form.getByPlaceholder('请输入手机号').fill(mobile)
+  await form.getByText('获取验证码').click()
+  await expect(form.locator('.own-captcha')).toHaveText(/^\d{2}$/)
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
 }

@@ -38,7 +38,7 @@ function filled(wrapper: { findAll: (selector: string) => Array<{ element: Eleme
 }
 
 const marks = (wrapper: ReturnType<typeof render>) => wrapper.findAll('.report__mark').length
-const stars = (wrapper: ReturnType<typeof render>) => wrapper.findAll('.van-rate__item .van-rate__icon--full').length
+const stars = (wrapper: ReturnType<typeof render>) => wrapper.findAll('.report__star--full').length
 
 describe('assessment report block without a report', () => {
   it.each([
@@ -128,16 +128,16 @@ describe('assessment report block with a report', () => {
     expect(training.text()).not.toContain('老师评价:')
   })
 
-  it('the stars are read-only', async () => {
+  it('the stars are a picture of the mark, named by it, that no tap changes', async () => {
     const wrapper = render({ ...full, evaluate: 3 })
-    const items = wrapper.findAll('.van-rate__item')
+    const picture = wrapper.get('[role="img"].report__stars')
+    expect(picture.attributes('aria-label')).toBe('3星')
+    const items = picture.findAll('.report__star')
     expect(items).toHaveLength(5)
     await items[4].trigger('click')
     await items[0].trigger('click')
     expect(stars(wrapper)).toBe(3)
-    const rate = wrapper.findComponent({ name: 'van-rate' })
-    expect(rate.emitted('update:modelValue')).toBeUndefined()
-    expect(rate.emitted('change')).toBeUndefined()
+    expect(picture.find('[role="radio"], [tabindex]').exists()).toBe(false)
   })
 
   it.each([

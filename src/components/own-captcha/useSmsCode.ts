@@ -4,7 +4,8 @@ import { toVerifyPhone } from '@/utils/utils'
 import { IDENTITY, KEYS } from '@/platform/keys'
 import { getStorageSync } from '@/platform/storage'
 import { now } from '@/platform/clock'
-import { toastKind, useBusy, useScreenTimers, type TimerHandle } from '@/composables'
+import { useBusy, useScreenTimers, type TimerHandle } from '@/composables'
+import { toastKind } from '@/utils/formChecks'
 import type { SmsPurpose } from '@/types/account'
 
 export const SMS_WAIT_MS = 60_000

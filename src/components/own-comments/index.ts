@@ -1,2 +1,2 @@
-export { default as OwnComments } from './own-comments.vue'
+export { default as OwnComments } from './OwnComments.vue'
 export { EMOJI } from './emoji'

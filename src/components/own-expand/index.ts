@@ -1,1 +1,1 @@
-export { default as OwnExpand } from './own-expand.vue'
+export { default as OwnExpand } from './OwnExpand.vue'

@@ -1,1 +1,1 @@
-export { default as OwnNavtop } from './own-navtop.vue'
+export { default as OwnNavtop } from './OwnNavtop.vue'

@@ -1,4 +1,4 @@
-import type { Check } from '@/composables'
+import type { Check } from '@/utils/formChecks'
 import { toVerifyPhone } from '@/utils/utils'
 import { IDENTITY } from '@/platform/keys'
 import type { PasswordForm, SmsPurpose } from '@/types/account'

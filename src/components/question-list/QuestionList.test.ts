@@ -22,16 +22,10 @@ vi.mock('@/platform/router', async (original) => (await import('@/test/navigatio
 
 import QuestionList from './QuestionList.vue'
 import { doctorQuestions, userQuestions, type QuestionListInstance } from './instances'
+import { deferred } from '@/test/deferred'
 
 type ListCall = 'doctorQuestion' | 'userMyQuestion'
 type CountCall = 'userDoctorQuestionCount' | 'userMyCount'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 function questions(n: number, from = 1, extra: Partial<QuestionRecord> = {}): QuestionRecord[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -62,7 +56,7 @@ function tab(wrapper: VueWrapper, name: string) {
 }
 
 function activePage(wrapper: VueWrapper) {
-  return wrapper.findAll('section').find((s) => s.attributes('aria-hidden') === 'false')!
+  return wrapper.findAll('[role="tabpanel"]').find((p) => p.attributes('aria-hidden') === undefined)!
 }
 
 async function scrollToFoot(wrapper: VueWrapper) {

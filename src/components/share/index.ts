@@ -1,1 +1,1 @@
-export { default as ShareSheet } from './share.vue'
+export { default as ShareSheet } from './ShareSheet.vue'

@@ -1,2 +1,2 @@
-export { default as VexaImageClip } from './vexa-image-clip.vue'
+export { default as VexaImageClip } from './VexaImageClip.vue'
 export * from './clip'

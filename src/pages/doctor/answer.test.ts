@@ -17,13 +17,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/test/navigatio
 }))
 
 import Answer from './answer.vue'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/deferred'
 
 async function openForm(text: string) {
   const screen = mountScreen(Answer, { query: { id: '507' } })

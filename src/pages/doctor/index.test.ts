@@ -19,12 +19,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/test/navigatio
 }))
 
 import DoctorHome from './index.vue'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/test/deferred'
 
 const ok = <T>(data: T) => ({ code: 200, msg: '', data })
 const PROFILE: DoctorProfile = {

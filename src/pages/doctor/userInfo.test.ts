@@ -38,7 +38,7 @@ function picks(filePath: string | null) {
 async function openProfile() {
   const screen = mountScreen(UserInfo, { mount: { attachTo: document.body } })
   await flushPromises()
-  const avatar = () => screen.wrapper.get('img[alt="头像"]').attributes('src')
+  const avatar = () => screen.wrapper.get('img[alt="当前头像"]').attributes('src')
   const sheetOpen = () => document.querySelector('.van-action-sheet') !== null && (document.querySelector('.van-action-sheet') as HTMLElement).style.display !== 'none'
   const openSheet = async () => {
     await screen.wrapper.findAll('.van-cell').find((c) => c.text().startsWith('头像'))!.trigger('click')

@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
     userFaceUpdate: vi.fn(),
   },
   pictures: vi.fn(),
-  nav: { navigateTo: vi.fn(), reLaunch: vi.fn() },
+  nav: { navigateTo: vi.fn(), reLaunch: vi.fn(), redirectTo: vi.fn() },
   showToast: vi.fn(),
   preview: vi.fn(),
 }))
@@ -26,6 +26,7 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 import FaceRecognition from './faceRecognition.vue'
 import FaceRecognitionSuccess from './faceRecognitionSuccess.vue'
 import FaceRecognitionSave from './faceRecognitionSave.vue'
+import { allowReRegistration, endReRegistration } from './reRegistration'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const earlier = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `https://img.test/old-${i + 1}.png` }))
@@ -38,6 +39,8 @@ beforeEach(() => {
   for (const f of [...Object.values(fake.api), ...Object.values(fake.nav), fake.pictures, fake.showToast, fake.preview]) f.mockReset()
   for (const f of Object.values(fake.api)) f.mockResolvedValue(ok())
   fake.nav.navigateTo.mockResolvedValue(true)
+  // as the sign-in's rejection dialog leaves it
+  allowReRegistration('13800000002')
   captures = []
   fake.pictures.mockImplementation((_sources: unknown, callback: UploadCallback) => {
     const done = deferred<void>()
@@ -75,6 +78,32 @@ async function capture(s: Awaited<ReturnType<typeof open>>, path: string) {
   captures[captures.length - 1].answer(path)
   await flushPromises()
 }
+
+describe('the way in to a rejected record', () => {
+  const carried = { formJson: JSON.stringify(again) }
+  it.each([
+    { name: 'typed or reloaded (no dialog in this run)', before: () => endReRegistration() },
+    { name: 'for another number than the dialog was for', before: () => allowReRegistration('13800000009') },
+  ])('$name: both screens show the sign-in and ask nothing', async ({ before }) => {
+    before()
+    const guide = mountScreen(FaceRecognition, { query: carried }).wrapper
+    await open(again)
+    expect(fake.nav.redirectTo.mock.calls).toEqual([['pages/login/login'], ['pages/login/login']])
+    expect(fake.api.step3Info).not.toHaveBeenCalled()
+    await guide.get('button').trigger('click')
+    expect(fake.nav.navigateTo.mock.calls[0][1]).toEqual({ query: { formJson: '{}' } })
+  })
+
+  it('closes once the re-registration went out', async () => {
+    fake.api.step3Info.mockResolvedValue(ok(earlier(3)))
+    const s = await open(again)
+    await s.tap('确认提交')
+    expect(fake.api.registerStep3).toHaveBeenCalledTimes(1)
+    await open(again)
+    expect(fake.nav.redirectTo).toHaveBeenCalledWith('pages/login/login')
+    expect(fake.api.step3Info).toHaveBeenCalledTimes(1)
+  })
+})
 
 describe('face capture after a rejected review', () => {
   it('three earlier photos can be submitted as they are', async () => {

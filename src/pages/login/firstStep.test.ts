@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstFailure } from '@/composables'
+import { firstFailure } from '@/utils/formChecks'
 import { firstStepChecks } from './firstStep'
 
 vi.mock('@/utils/api', () => ({ api: {} }))

@@ -1,4 +1,4 @@
-import type { Check } from '@/composables'
+import type { Check } from '@/utils/formChecks'
 import { toVerifyPhone } from '@/utils/utils'
 import type { PasswordForm } from '@/types/account'
 

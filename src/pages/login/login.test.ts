@@ -25,6 +25,7 @@ vi.mock('@/platform/device', () => ({
 }))
 
 import Login from './login.vue'
+import { endReRegistration, mayReRegister } from './reRegistration'
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
@@ -162,6 +163,7 @@ describe('user sign-in', () => {
 
   describe('a rejected review (code 2)', () => {
     beforeEach(() => {
+      endReRegistration()
       fake.api.login.mockResolvedValue({ code: 2, msg: '所填学校与学籍信息不一致。', data: null })
     })
 
@@ -177,6 +179,8 @@ describe('user sign-in', () => {
       expect(fake.showModal).toHaveBeenCalledWith({ title: '审核未通过', content: '所填学校与学籍信息不一致。 是否重新注册?' })
       expect(stored('token')).toBeNull()
       expect(fake.nav.reLaunch).not.toHaveBeenCalled()
+      // only the dialog opens the way to the rejected record, and only for this number
+      expect(mayReRegister('13800000002')).toBe(opens)
       if (opens) {
         expect(fake.nav.navigateTo).toHaveBeenCalledWith('pages/login/writeInformation', {
           query: { type: 'again', mobile: '13800000002' },
@@ -237,9 +241,9 @@ describe('user sign-in', () => {
     await w.tapText('密码登录')
     const type = () => w.input('请输入密码').attributes('type')
     expect(type()).toBe('password')
-    await w.wrapper.get('img[alt="显示密码"]').trigger('click')
+    await w.wrapper.get('[aria-label="显示密码"]').trigger('click')
     expect(type()).toBe('text')
-    await w.wrapper.get('img[alt="隐藏密码"]').trigger('click')
+    await w.wrapper.get('[aria-label="隐藏密码"]').trigger('click')
     expect(type()).toBe('password')
   })
 })

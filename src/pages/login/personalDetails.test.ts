@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstFailure } from '@/composables'
+import { firstFailure } from '@/utils/formChecks'
 import { emptyForm, getBirthdayFromIdCard, mergeCarried, parseCarried, personalChecks, prefillForm } from './personalDetails'
 import type { RegistrationInfo } from '@/types/registration'
 

@@ -1,4 +1,4 @@
-import type { Check } from '@/composables'
+import type { Check } from '@/utils/formChecks'
 import { toVerifyidCard } from '@/utils/utils'
 import type { CarriedRecord, RegistrationInfo, Step2Info } from '@/types/registration'
 

@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({
     commonSchool: vi.fn(),
     commonworkType: vi.fn(),
   },
-  nav: { navigateTo: vi.fn(), navigateBack: vi.fn() },
+  nav: { navigateTo: vi.fn(), navigateBack: vi.fn(), redirectTo: vi.fn() },
   showToast: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ api: fake.api }))
@@ -19,6 +19,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/test/navigatio
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
 
 import WriteInformation from './writeInformation.vue'
+import { allowReRegistration, endReRegistration } from './reRegistration'
 
 const schools = [
   { id: 34, name: '天津市河西区实验小学' },
@@ -51,6 +52,8 @@ beforeEach(() => {
   fake.api.registerStep2.mockResolvedValue({ code: 200, msg: '', data: null })
   fake.api.userRegisterStep2.mockResolvedValue({ code: 200, msg: '', data: null })
   fake.nav.navigateTo.mockResolvedValue(true)
+  // as the sign-in's rejection dialog leaves it
+  allowReRegistration('13800000002')
 })
 
 async function open(query: Record<string, string>) {
@@ -77,6 +80,25 @@ async function open(query: Record<string, string>) {
 }
 
 const sentFormJson = () => JSON.parse(fake.nav.navigateTo.mock.calls[0][1].query.formJson)
+
+describe('the way in', () => {
+  it.each([
+    { name: 'typed or reloaded (no dialog in this run)', before: () => endReRegistration() },
+    { name: 'for another number than the dialog was for', before: () => allowReRegistration('13800000009') },
+  ])('$name: shows the sign-in and asks nothing about the number', async ({ before }) => {
+    before()
+    const s = await open({ type: 'again', mobile: '13800000002' })
+    expect(fake.nav.redirectTo).toHaveBeenCalledWith('pages/login/login')
+    expect(fake.api.step2Info).not.toHaveBeenCalled()
+    expect(s.wrapper.find('input[placeholder="请输入姓名"]').element).toHaveProperty('value', '')
+  })
+
+  it('the first registration road needs no dialog', async () => {
+    endReRegistration()
+    await open({})
+    expect(fake.nav.redirectTo).not.toHaveBeenCalled()
+  })
+})
 
 describe('re-registration', () => {
   const worker = {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const fake = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showToast: fake.showToast }))
 
-import { formValidation } from '@/composables'
+import { formValidation } from '@/utils/formChecks'
 import { emptyForm, getBirthdayFromIdCard, registerRequest, secondStepChecks, type RegistrationForm } from './registration'
 
 const TIANJIN = { id: 120000, name: '天津市' }

@@ -1,4 +1,4 @@
-import type { Check } from '@/composables'
+import type { Check } from '@/utils/formChecks'
 import { CheckIdCard, ID_CARD_MESSAGES } from '@/utils/utils'
 import type { Id, Region, RegisterRequest } from '@/types/account'
 

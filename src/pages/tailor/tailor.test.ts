@@ -50,7 +50,7 @@ async function pickOnAvatarScreen(): Promise<string> {
   const path = `blob:http://app.test/pick-${++pickCount}`
   fake.chooseImage.mockResolvedValueOnce({ tempFilePaths: [path] })
   const { wrapper } = mountScreen(ImageDetails)
-  await wrapper.get('img[alt="更换头像"]').trigger('click')
+  await wrapper.get('[aria-label="更换头像"]').trigger('click')
   await flushPromises()
   wrapper.unmount()
   return path
@@ -69,7 +69,7 @@ describe('the avatar screen', () => {
     await flushPromises()
     expect(wrapper.get('img[alt="头像"]').attributes('src')).toBe('https://img.test/old.png')
     fake.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:http://app.test/x'] })
-    await wrapper.get('img[alt="更换头像"]').trigger('click')
+    await wrapper.get('[aria-label="更换头像"]').trigger('click')
     await flushPromises()
     expect(fake.nav.navigateTo).toHaveBeenCalledWith('pages/tailor/tailorTset', { query: { src: 'blob:http://app.test/x' } })
   })
@@ -81,7 +81,7 @@ describe('the avatar screen', () => {
   ])('$name: notice $notice, nothing opens', async ({ code, notice }) => {
     fake.chooseImage.mockRejectedValueOnce({ code, errMsg: '' })
     const { wrapper } = mountScreen(ImageDetails)
-    await wrapper.get('img[alt="更换头像"]').trigger('click')
+    await wrapper.get('[aria-label="更换头像"]').trigger('click')
     await flushPromises()
     expect(fake.showNotice).toHaveBeenCalledTimes(notice ? 1 : 0)
     if (notice) expect(fake.showNotice).toHaveBeenCalledWith('app没有访问相册或相机的权限请在设置中打开权限')

@@ -144,7 +144,7 @@ describe('a video screen', () => {
       ],
     })
     await flushPromises()
-    const acts = wrapper.findAll('.comment-row__act').map((a) => [a.attributes('name'), a.attributes('aria-label')])
+    const acts = wrapper.findAll('.comment-row__act').map((a) => [a.get('van-icon-stub').attributes('name'), a.attributes('aria-label')])
     expect(acts).toEqual([
       ['cross', '举报'],
       ['delete-o', '删除'],

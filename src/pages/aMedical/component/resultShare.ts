@@ -1,8 +1,9 @@
 import { ref } from 'vue'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { hideLoading } from '@/platform/feedback'
 import { generateImage, type SnapshotHost } from '@/platform/snapshot'
 import { shareImage, type WxScene } from '@/platform/share'
 import { posterHostBase, useBusyKeys, useScreenAlive } from '@/composables'
+import { sayShareOutcome } from '@/composables/useShare'
 import { api } from '@/utils/api'
 
 /** What the snapshot hands a result screen: the picture, and 2 for "微信" or 1 for "朋友圈". */
@@ -27,7 +28,7 @@ export function useResultShare() {
 
   async function share(scene: WxScene): Promise<void> {
     const out = await shareImage({ scene, imageUrl: posterUrl.value, title: SHARE_TITLE, summary: SHARE_SUMMARY })
-    if (out.shared && isAlive()) showToast({ title: '分享成功', icon: 'none' })
+    if (isAlive()) sayShareOutcome(out)
   }
   const openWx = () => share('WXSceneSession')
   const openPYQ = () => share('WXSceneTimeline')

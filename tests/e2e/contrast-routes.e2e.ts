@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { readFileSync } from 'node:fs'
+import { expectRoute, openApp, signedIn } from './support'
+
+// every route of the page table, read from its source (it imports the screens themselves)
+const table = readFileSync('src/pages.ts', 'utf8')
+const ROUTES = [...table.slice(table.indexOf('const ROWS'), table.indexOf('export const tabBar')).matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+
+// what a screen needs in its address to show something
+const QUERIES: Record<string, string> = {
+  'pages/user/orderDetails': 'id=1',
+  'pages/user/productDetails': 'id=1',
+  'pages/user/myPoints': 'num=1280',
+  'pages/user/myOrder': 'id=1',
+  'pages/user/succeeded': 'code=583016',
+  'pages/index/eyeKnowledgeDetails': 'id=1',
+  'pages/index/doctorDetails': 'id=1',
+  'pages/index/questions': 'id=21',
+  'pages/news/newsDetails': 'id=1',
+  'pages/doctor/answer': 'id=21',
+  'pages/setUp/agreement': 'type=1',
+  'pages/update/update': 'content=x',
+}
+
+/**
+ * Text whose colour and background are both fixed in the app's design, read
+ * at less than 4.5:1; each is left as drawn. Matched by the text's colour on
+ * its background as axe reports them, and by where it stands.
+ */
+const FIXED: { why: string; fg: string; bg: string; where?: RegExp }[] = [
+  { why: 'the white titles of the teal system bars', fg: '#ffffff', bg: '#00b5c5', where: /page-bar__title/ },
+  { why: 'the white titles of the teal system bars', fg: '#ffffff', bg: '#00b5c6', where: /page-bar__title/ },
+  { why: 'the tab labels, white on the teal tab bar', fg: '#ffffff', bg: '#00b5c5', where: /tab-bar/ },
+  { why: "the timed exercises' start control, white on the app colour", fg: '#ffffff', bg: '#00b5c6', where: /exercise__start/ },
+  { why: 'an order awaiting pick-up, "待自提" in its orange', fg: '#ff8927', bg: '#ffffff', where: /order/ },
+  { why: 'a completed order, "已完成" in teal', fg: '#00b5c5', bg: '#ffffff', where: /order-card__status/ },
+  { why: 'a completed order, "已完成" in teal', fg: '#00b5c6', bg: '#ffffff', where: /order__status/ },
+  { why: 'a points record: spent in orange, earned in teal', fg: '#ff8a00', bg: '#f5f6f7', where: /points__amount/ },
+  { why: 'a points record: spent in orange, earned in teal', fg: '#00b5c6', bg: '#f5f6f7', where: /points__amount/ },
+]
+
+function fixed(node: { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] }): string | undefined {
+  const data = node.any.find((c) => c.data?.fgColor)?.data
+  const where = JSON.stringify(node.target) + node.html
+  return FIXED.find((f) => f.fg === data?.fgColor && f.bg === data?.bgColor && (!f.where || f.where.test(where)))?.why
+}
+
+test.describe('every text stands at 4.5:1 on its background', () => {
+  for (const route of ROUTES) {
+    test(route, async ({ page }) => {
+      const doctorSide = route.startsWith('pages/doctor/') && route !== 'pages/doctor/login'
+      const query = QUERIES[route]
+      await openApp(page, { storage: signedIn(doctorSide ? 'DOCTOR' : 'STUDENTS'), hash: `#/${route}${query ? '?' + query : ''}` })
+      await expectRoute(page, route).catch(() => undefined)
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
+      const faults = violations.flatMap((v) =>
+        v.nodes
+          .filter((n) => !fixed(n))
+          .map((n) => {
+            const d = n.any.find((c) => c.data?.fgColor)?.data as { fgColor: string; bgColor: string; contrastRatio: number } | undefined
+            return `${n.target.join(' ')} ${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio}): ${n.html.slice(0, 80)}`
+          }),
+      )
+      expect(faults).toEqual([])
+    })
+  }
+})
