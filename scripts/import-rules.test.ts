@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { importGraph, PENDING_MOVES_TO_COMPONENTS, rings, ruleBreaks } from './import-rules'
+import { importGraph, rings, ruleBreaks } from './import-rules'
 
 let root: string
 const write = (files: Record<string, string>) => {
@@ -20,6 +20,8 @@ beforeAll(() => {
     'src/components/list/List.vue': "<script setup lang=\"ts\">\nimport Card from '@/pages/home/Card.vue'\n</script>",
     'src/components/list/types.ts': "import type { Row } from '../../pages/home/rows'\nexport type { Row }",
     'src/pages/home/rows.ts': 'export type Row = number',
+    'src/pages/home/Feed.vue': "<script setup lang=\"ts\">\nimport Card from './Card.vue'\nimport Player from '@/pages/video/Player.vue'\n</script>",
+    'src/pages/video/Player.vue': '<template><video /></template>',
     'src/platform/net.ts': "import { a } from '../utils/a'\nexport const net = a",
     'src/platform/lazy.ts': "export const later = () => import('@/pages/home/Card.vue')",
     'src/utils/a.ts': "import { b } from './b'\nexport const a = b\nexport const ring = 1",
@@ -37,6 +39,7 @@ describe('import rules', () => {
   it('names each import that runs the wrong way, a lazy one too, and leaves type-only imports alone', () => {
     expect(ruleBreaks(importGraph(root), [])).toEqual([
       'src/components/list/List.vue → src/pages/home/Card.vue: a shared component takes nothing from a screen',
+      "src/pages/home/Feed.vue → src/pages/video/Player.vue: a screen takes nothing from another area's screens",
       'src/platform/lazy.ts → src/pages/home/Card.vue: a platform module takes nothing from a screen',
       'src/platform/net.ts → src/utils/a.ts: a platform module stands on nothing of the app helpers',
     ])
@@ -44,7 +47,7 @@ describe('import rules', () => {
 
   it('lets through only the pairs on the allow-list', () => {
     const allowed = [['src/components/list/List.vue', 'src/pages/home/Card.vue']] as const
-    expect(ruleBreaks(importGraph(root), allowed)).toHaveLength(2)
+    expect(ruleBreaks(importGraph(root), allowed)).toHaveLength(3)
   })
 
   it('finds every ring once, however long, a lazy import or a re-export closing it, and a file importing itself', () => {
@@ -62,9 +65,5 @@ describe('this repository', () => {
 
   it('has no ring of imports', () => {
     expect(rings(graph)).toEqual([])
-  })
-
-  it('lists on the allow-list only imports that are still there: take a pair off once its file has moved', () => {
-    for (const [from, to] of PENDING_MOVES_TO_COMPONENTS) expect(graph.get(from), `${from} → ${to}`).toContain(to)
   })
 })

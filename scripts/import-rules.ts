@@ -3,7 +3,9 @@ import { dirname, join, relative, resolve } from 'node:path'
 
 /**
  * Which way imports may run. Shared pieces (components, platform modules)
- * never reach into a screen; platform modules stand on nothing of the app's
+ * never reach into a screen, nor a screen into another area's screens and
+ * their parts (what two areas share lives in components or composables);
+ * platform modules stand on nothing of the app's
  * own helpers; and no module imports another that imports it back, however
  * long the way round, a lazy `import()` included. Type-only imports are left
  * out: they are gone once built.
@@ -22,15 +24,6 @@ export const RULES: Rule[] = [
   { from: 'src/components/', to: 'src/pages/', why: 'a shared component takes nothing from a screen' },
   { from: 'src/platform/', to: 'src/pages/', why: 'a platform module takes nothing from a screen' },
   { from: 'src/platform/', to: 'src/utils/', why: 'a platform module stands on nothing of the app helpers' },
-]
-
-/**
- * Shared screen bodies that still live under `src/pages/` and wait for their
- * move into `src/components/`. Temporary: empty it as they move, then drop it.
- */
-export const PENDING_MOVES_TO_COMPONENTS: ReadonlyArray<readonly [string, string]> = [
-  ['src/components/agreement-tick/AgreementTick.vue', 'src/pages/login/components/agreement.vue'],
-  ['src/components/agreement-tick/AgreementTick.vue', 'src/pages/login/components/privacy.vue'],
 ]
 
 const SOURCE = /\.(ts|vue)$/
@@ -76,13 +69,20 @@ export function importGraph(root: string, { dirs = ['src', 'mock'], lazy = true 
   return graph
 }
 
+// src/pages/<area>/…: the area a file of the screens belongs to
+const areaOf = (path: string) => /^src\/pages\/([^/]+)\//.exec(path)?.[1]
+
+const OTHER_AREA = "a screen takes nothing from another area's screens"
+
 /** Each import that breaks a rule, as "from → to: why". */
-export function ruleBreaks(graph: ImportGraph, allowed: ReadonlyArray<readonly [string, string]> = PENDING_MOVES_TO_COMPONENTS): string[] {
+export function ruleBreaks(graph: ImportGraph, allowed: ReadonlyArray<readonly [string, string]> = []): string[] {
   const out: string[] = []
   for (const [from, targets] of graph) {
     for (const to of targets) {
-      const rule = RULES.find((r) => from.startsWith(r.from) && to.startsWith(r.to))
-      if (rule && !allowed.some(([a, b]) => a === from && b === to)) out.push(`${from} → ${to}: ${rule.why}`)
+      const rule = RULES.find((r) => from.startsWith(r.from) && to.startsWith(r.to))?.why
+      const area = areaOf(from)
+      const why = rule ?? (area && areaOf(to) && areaOf(to) !== area ? OTHER_AREA : undefined)
+      if (why && !allowed.some(([a, b]) => a === from && b === to)) out.push(`${from} → ${to}: ${why}`)
     }
   }
   return out.sort()

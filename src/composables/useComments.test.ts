@@ -88,6 +88,23 @@ describe('article comments', () => {
     expect(t.comments.value.map((c) => c.id)).toEqual([9, 8])
   })
 
+  it.each([
+    { name: 'goes', answer: () => api.userMyCommentNewsDel.mockResolvedValue(ok(null)), done: true, left: [9], removed: 1 },
+    { name: 'fails', answer: () => api.userMyCommentNewsDel.mockRejectedValue({ code: 500 }), done: false, left: [9, 8], removed: 0 },
+  ])('the delete dialog deletes the comment it was asked about; when that $name the screen hears $removed time(s)', async ({ answer, done, left, removed }) => {
+    server([9, 8])
+    const onRemoved = vi.fn()
+    const t = host(() => useComments({ kind: 'NEWS', target: () => 1, onRemoved }))
+    await t.list.loadMore()
+    answer()
+    t.removal.ask(8)
+    expect(t.removal.show.value).toBe(true)
+    expect(await t.removal.confirm()).toBe(done)
+    expect(api.userMyCommentNewsDel).toHaveBeenCalledWith({ id: 8 })
+    expect(t.comments.value.map((c) => c.id)).toEqual(left)
+    expect(onRemoved).toHaveBeenCalledTimes(removed)
+  })
+
   it('a second send while the first runs is ignored', async () => {
     server([])
     const t = host(() => useComments({ kind: 'NEWS', target: () => 1 }))

@@ -16,6 +16,8 @@ export interface CommentsOptions {
   target: () => Id
   /** Comments per page of an article (10 on the detail, 5 in the popup list). */
   newsLimit?: number
+  /** After a comment was deleted through the delete dialog (a toast, a reload). */
+  onRemoved?: () => void
 }
 
 /**
@@ -70,7 +72,36 @@ export function useComments(opts: CommentsOptions) {
     })
   }
 
-  return { list, comments: list.items, send, sending: sending.busy, like, remove, isBusy: (what: 'like' | 'del', id: Id) => rows.isBusy(`${what}:${id}`) }
+  // the delete dialog: asked about one comment, it deletes that one on 确认
+  const removal = {
+    show: ref(false),
+    id: ref<Id>(0),
+    ask(id: Id): void {
+      removal.id.value = id
+      removal.show.value = true
+    },
+    /** Answers whether it went, so that a failed delete leaves the dialog open. */
+    async confirm(): Promise<boolean> {
+      if ((await remove(removal.id.value)) !== true) return false
+      opts.onRemoved?.()
+      return true
+    },
+    close(): void {
+      removal.show.value = false
+      removal.id.value = 0
+    },
+  }
+
+  return {
+    list,
+    comments: list.items,
+    send,
+    sending: sending.busy,
+    like,
+    remove,
+    removal,
+    isBusy: (what: 'like' | 'del', id: Id) => rows.isBusy(`${what}:${id}`),
+  }
 }
 
 export type ReportTarget = 'CONTENT' | 'COMMENTS'

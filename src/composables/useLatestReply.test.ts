@@ -39,4 +39,27 @@ describe('useLatestReply', () => {
     expect(await run).toBe(false)
     expect(applied).toBe(false)
   })
+
+  it('tells only the latest ask of its failure, and waits only while the latest is out', async () => {
+    const latest = useLatestReply()
+    const failed: string[] = []
+    const asks = [deferred<number>(), deferred<number>()]
+    const runs = asks.map((d, i) => latest.run(() => d.promise, () => {}, () => failed.push(`ask ${i}`)))
+    asks[0].reject({ code: 500 })
+    await runs[0]
+    expect(latest.waiting.value).toBe(true)
+    asks[1].reject({ code: 500 })
+    await runs[1]
+    expect(failed).toEqual(['ask 1'])
+    expect(latest.waiting.value).toBe(false)
+  })
+
+  it('hands apply a check that turns false once a later ask or a drop comes', async () => {
+    const latest = useLatestReply()
+    let current = () => true
+    await latest.run(async () => 1, (_, c) => (current = c))
+    expect(current()).toBe(true)
+    latest.drop()
+    expect(current()).toBe(false)
+  })
 })

@@ -24,4 +24,17 @@ describe('bottomWatch', () => {
     check(box(1500, 2000))
     expect(hit).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    { answer: false, again: 2 },
+    { answer: true, again: 1 },
+  ])('a load that answers $answer at the bottom is asked again on the next scroll there: $again calls', async ({ answer, again }) => {
+    const hit = vi.fn(async () => answer)
+    const check = bottomWatch(hit)
+    check(box(500, 1000))
+    await Promise.resolve()
+    await Promise.resolve()
+    check(box(500, 1000))
+    expect(hit).toHaveBeenCalledTimes(again)
+  })
 })

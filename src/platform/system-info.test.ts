@@ -3,6 +3,8 @@ import { getSystemInfo } from './system-info'
 
 describe('getSystemInfo', () => {
   it('measures the window once, and again only after it has changed', () => {
+    // start from nothing known, whatever ran before
+    window.dispatchEvent(new Event('resize'))
     const measure = vi.spyOn(window, 'getComputedStyle')
     const first = getSystemInfo()
     for (let i = 0; i < 11; i++) getSystemInfo()

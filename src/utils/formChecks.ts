@@ -1,4 +1,5 @@
 import { showToast } from '@/platform/feedback'
+import { toVerifyPhone } from '@/utils/utils'
 
 /** `error`: the error icon for 2000 ms; `plain`: text only, for the usual time. */
 export type ToastKind = 'error' | 'plain'
@@ -36,4 +37,23 @@ export function formValidation(checks: readonly Check[], kind: ToastKind = 'erro
   if (!failed) return true
   toastKind(failed.msg, failed.kind ?? kind)
   return false
+}
+
+/** The number and its SMS code, checked alike by every form that sends a code. */
+export function phoneCodeChecks(form: { mobile: string; smscode: string }): Check[] {
+  return [
+    { fails: !form.mobile, msg: '请输入电话号码' },
+    { fails: () => !toVerifyPhone(form.mobile), msg: '请输入正确电话' },
+    { fails: !form.smscode, msg: '请输入验证码' },
+  ]
+}
+
+/** A number, its code and a new password twice, then the tick; the server compares the two passwords. */
+export function passwordFormChecks(form: { mobile: string; smscode: string; password: string; password_confirmation: string }, ticked: boolean): Check[] {
+  return [
+    ...phoneCodeChecks(form),
+    { fails: !form.password, msg: '请输入密码' },
+    { fails: !form.password_confirmation, msg: '请再次确认密码' },
+    { fails: !ticked, msg: '请勾选用户协议' },
+  ]
 }

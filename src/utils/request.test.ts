@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse, delay } from 'msw'
 import { config } from '@/platform/config'
-import { BAD_REPLY, CONNECT_FAILED, request, uploadFile } from './request'
+import { BAD_REPLY, CONNECT_FAILED, request, uploadFile, ignoreReported } from './request'
 import * as feedback from '@/platform/feedback'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -172,6 +172,39 @@ describe('success and failure by the envelope', () => {
     } finally {
       config.timeout = saved
     }
+  })
+})
+
+describe('ignoreReported', () => {
+  // what a call rejects with, made by the wrapper itself
+  const rejection = async (answer: () => void) => {
+    answer()
+    return request('/api/x').then(
+      () => expect.unreachable('the call should fail'),
+      (err: unknown) => err,
+    )
+  }
+
+  it.each([
+    ['a refusal', () => reply({ code: 500, msg: '服务器错误', data: null })],
+    ['an ended session', () => reply({ code: -99, msg: '请重新登录', data: null })],
+    ['an error page', () => reply('<html>502</html>', 502)],
+    ['no connection', () => server.use(http.all(`${BASE}/*`, () => HttpResponse.error()))],
+  ])('swallows %s, which the wrapper has already toasted', async (_, answer) => {
+    const err = await rejection(answer)
+    expect(feedback.showToast).toHaveBeenCalledTimes(1)
+    expect(ignoreReported(err)).toBeUndefined()
+    await expect(Promise.reject(err).catch(ignoreReported)).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['a fault in the code', new TypeError("Cannot read properties of undefined (reading 'data')")],
+    ['a reply-shaped record the wrapper never made', { code: 500, msg: '服务器错误' }],
+    ['a platform failure', { errMsg: 'getLocation:fail denied' }],
+    ['nothing at all', undefined],
+  ])('rethrows %s', async (_, err) => {
+    expect(() => ignoreReported(err)).toThrow()
+    await expect(Promise.reject(err).catch(ignoreReported)).rejects.toBe(err)
   })
 })
 

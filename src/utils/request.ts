@@ -1,8 +1,9 @@
 import { config } from '@/platform/config'
-import { getStorageSync, getToken, removeStorageSync } from '@/platform/storage'
+import { getToken, removeStorageSync } from '@/platform/storage'
+import { KEYS } from '@/platform/keys'
 import { showToast } from '@/platform/feedback'
 import { currentStack } from '@/platform/router'
-import { IDENTITY, KEYS } from '@/platform/keys'
+import { signInRoute } from './session'
 import type { ApiParams, ApiResponse, TransportFailure } from '@/types/api'
 
 export const CONNECT_FAILED = '连接服务器失败'
@@ -10,6 +11,43 @@ export const CONNECT_FAILED = '连接服务器失败'
 export const BAD_REPLY = '服务器响应异常，请稍后再试'
 
 const SUCCESS = new Set([200, 0, 2])
+
+/**
+ * A reply whose code is not a success, after the wrapper has shown its
+ * message (and, for -99, opened sign-in). Carries the reply's own fields.
+ */
+export class ServerRefusal {
+  declare readonly code?: unknown
+  declare readonly msg?: unknown
+  declare readonly data?: unknown
+  /** The body itself when it was not a record (an error page, a bare value). */
+  declare readonly body?: unknown
+
+  constructor(reply: unknown) {
+    if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) Object.assign(this, reply)
+    else Object.assign(this, { body: reply })
+  }
+}
+
+/** No reply came (no connection, the time-out); the wrapper has said so. */
+export class TransportError implements TransportFailure {
+  readonly errMsg = CONNECT_FAILED
+}
+
+/** Whether a rejection is one the wrapper has already told the user about. */
+export function isReported(err: unknown): err is ServerRefusal | TransportError {
+  return err instanceof ServerRefusal || err instanceof TransportError
+}
+
+/**
+ * For a call whose failure needs nothing more than the wrapper's own toast:
+ * swallows what the wrapper reported and rethrows anything else, so that a
+ * fault in the code still reaches the console and the tests.
+ */
+export function ignoreReported(err: unknown): undefined {
+  if (!isReported(err)) throw err
+  return undefined
+}
 
 // Calls wait for this before they go out: the demo backend starts beside the
 // first screen rather than before it, and answers once it is up.
@@ -32,10 +70,6 @@ function toQuery(params: ApiParams): string {
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
-}
-
-function signInRoute(): string {
-  return getStorageSync(KEYS.identity) === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
 }
 
 // The dead token goes (the identity stays, for the sign-in of the right side),
@@ -79,8 +113,7 @@ async function exchange<T>(url: string, init: RequestInit, sent: string): Promis
     reply = await readBody(res)
   } catch {
     showToast({ title: CONNECT_FAILED, icon: 'none', mask: true })
-    const failure: TransportFailure = { errMsg: CONNECT_FAILED }
-    throw failure
+    throw new TransportError()
   } finally {
     clearTimeout(timer)
   }
@@ -91,7 +124,7 @@ async function exchange<T>(url: string, init: RequestInit, sent: string): Promis
   const text = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
   const msg = typeof text === 'string' && text ? text : BAD_REPLY
   showToast({ title: msg, icon: 'none' })
-  throw reply
+  throw new ServerRefusal(reply)
 }
 
 /**

@@ -7,9 +7,14 @@ export function isDoctorSession(): boolean {
   return !!getToken() && getStorageSync(KEYS.identity) === IDENTITY.DOCTOR
 }
 
+/** The sign-in screen of a side: the doctor's for "DOCTOR", else the user's. */
+export function signInRouteOf(identity: unknown): string {
+  return identity === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
+}
+
 /** The sign-in screen of the stored side, where an ended session leads. */
 export function signInRoute(): string {
-  return getStorageSync(KEYS.identity) === IDENTITY.DOCTOR ? 'pages/doctor/login' : 'pages/login/login'
+  return signInRouteOf(getStorageSync(KEYS.identity))
 }
 
 /**

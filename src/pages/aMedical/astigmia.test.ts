@@ -3,6 +3,7 @@ import { api } from '@/utils/api'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { astigmatismScore, useAstigmia } from './astigmia'
+import { ServerRefusal } from '@/utils/request'
 
 vi.mock('@/utils/api', () => ({ api: { astigmatismQuestion: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -21,7 +22,10 @@ describe('astigmatism scoring', () => {
     [2, 2, 1],
     [2, 1, 0],
     [1, 1, 1],
-    ['2', 2, 0],
+    ['2', 2, 1],
+    ['1', 2, 0],
+    ['', 1, 0],
+    [null, 1, 0],
     [undefined, 1, 0],
   ])('answer %j, chosen %i → %i', (answer, select, score) => {
     expect(astigmatismScore({ ...QUESTION, answer: answer as number }, select)).toBe(score)
@@ -58,7 +62,7 @@ describe('提交', () => {
     expect(navigateTo).toHaveBeenCalledWith('./astigmatismTest?score=0')
     expect(a.astigmia.select).toBeNull()
     a.pick(2)
-    vi.mocked(api.astigmatismQuestion).mockRejectedValue({ code: 500 })
+    vi.mocked(api.astigmatismQuestion).mockRejectedValue(new ServerRefusal({ code: 500 }))
     await a.astigmiaSubmit()
     await Promise.resolve()
     expect(a.astigmia).toMatchObject({ select: 2, question: QUESTION })

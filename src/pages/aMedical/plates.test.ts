@@ -5,6 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { buildChoices, plateScore, shuffle, usePlates } from './plates'
 import type { ColourPlate } from '@/types/eyetests'
+import { ServerRefusal } from '@/utils/request'
 
 vi.mock('@/utils/api', () => ({ api: { blindness: vi.fn() } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -108,7 +109,7 @@ describe('a plate run', () => {
 
   it('after a failed reload the next run still ends after five answers', async () => {
     const p = await loaded(FIVE)
-    vi.mocked(api.blindness).mockRejectedValue({ code: 500 })
+    vi.mocked(api.blindness).mockRejectedValue(new ServerRefusal({ code: 500 }))
     for (let i = 0; i < 5; i++) p.invisibility()
     await Promise.resolve()
     expect(p.sightTest).toMatchObject({ selectResultsArr: [], current: 1, selectResults: '' })

@@ -4,6 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { useNavigation } from '@/platform/router'
 import { useBusy } from '@/composables'
 import { api } from '@/utils/api'
+import { ignoreReported } from '@/utils/request'
 import type { ColourPlate } from '@/types/eyetests'
 
 export const PLATES_PER_RUN = 5
@@ -62,7 +63,8 @@ export function usePlates() {
     try {
       const res = await api.blindness({})
       plates = Array.isArray(res.data?.list) ? res.data.list : []
-    } catch {
+    } catch (err) {
+      ignoreReported(err)
       return
     }
     // answers given before there was any plate were checked against nothing

@@ -5,6 +5,7 @@ import { setRandomSource } from '@/platform/clock'
 import { api } from '@/utils/api'
 import { navigateTo } from '@/platform/router'
 import { drawGrid, sideAfter, upgrade, usablePairs, useSensitivity } from './sensitivity'
+import { ServerRefusal } from '@/utils/request'
 
 vi.mock('@/utils/api', () => ({ api: { sensitivityList: vi.fn() } }))
 vi.mock('@/platform/router', async (original) => (await import('@/test/navigation')).withScreenNavigation({
@@ -122,7 +123,7 @@ describe('a 60-second game', () => {
     game.startTime()
     expect(game.timerDisplay.value).toBe('30')
     // the pairs fail to load again: the game is reset all the same
-    vi.mocked(api.sensitivityList).mockRejectedValue({ code: 500 })
+    vi.mocked(api.sensitivityList).mockRejectedValue(new ServerRefusal({ code: 500 }))
     await vi.advanceTimersByTimeAsync(30_000)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('./sensitivityToAnswer?score=2')
     expect(game.timerDisplay.value).toBe('开始')

@@ -3,6 +3,7 @@ import { drawRounded } from '@/platform/clock'
 import { useNavigation } from '@/platform/router'
 import { useScreenTimers, type TimerHandle } from '@/composables'
 import { api } from '@/utils/api'
+import { ignoreReported } from '@/utils/request'
 import type { ColourPair } from '@/types/eyetests'
 
 export const GAME_SECONDS = 60
@@ -72,7 +73,8 @@ export function useSensitivity() {
     let list: unknown
     try {
       list = (await api.sensitivityList({})).data?.list
-    } catch {
+    } catch (err) {
+      ignoreReported(err)
       return
     }
     const pairs = usablePairs(list)

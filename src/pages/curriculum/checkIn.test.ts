@@ -10,6 +10,7 @@ const feedback = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() })
 vi.mock('@/platform/feedback', () => feedback)
 
 import { signInToLesson } from './checkIn'
+import { ServerRefusal } from '@/utils/request'
 
 const lesson = { class_id: 501, course_id: 303 }
 
@@ -54,7 +55,7 @@ describe('lesson sign-in', () => {
   })
 
   it('a refused sign-in shows no success', async () => {
-    api.userCourseSign.mockRejectedValue({ code: 400, msg: '该课程已签到' })
+    api.userCourseSign.mockRejectedValue(new ServerRefusal({ code: 400, msg: '该课程已签到' }))
     await expect(signInToLesson(lesson)).resolves.toBe(false)
     expect(feedback.showToast).not.toHaveBeenCalled()
   })

@@ -1,4 +1,5 @@
 import { api } from '@/utils/api'
+import { ignoreReported } from '@/utils/request'
 import { pictures } from '@/utils/utils'
 import { getLocation } from '@/platform/location'
 import { hideLoading, showToast } from '@/platform/feedback'
@@ -36,7 +37,8 @@ export async function signInToLesson(lesson: Pick<CourseLesson, 'class_id' | 'co
   if (!photo?.filePath) return false
   try {
     await api.userCourseSign({ class_id, course_id, lng, lat, face: photo.filePath })
-  } catch {
+  } catch (err) {
+    ignoreReported(err)
     // the request wrapper has said why
     return false
   }

@@ -32,6 +32,7 @@ vi.mock('@/platform/feedback', async (original) => ({
 import Home from './index.vue'
 import { deferred } from '@/test/deferred'
 import type { ContentCard } from '@/types/home'
+import { ServerRefusal } from '@/utils/request'
 
 const envelope = <T>(data: T) => ({ code: 200, msg: '', data })
 
@@ -87,7 +88,7 @@ describe('home feed paging', () => {
   it('a failed page is asked again, not skipped, and "加载中..." ends with the failure', async () => {
     api.userIndexNews
       .mockResolvedValueOnce(envelope(cards(100, 10)))
-      .mockRejectedValueOnce({ code: 500, msg: '服务器错误' })
+      .mockRejectedValueOnce(new ServerRefusal({ code: 500, msg: '服务器错误' }))
       .mockResolvedValueOnce(envelope(cards(200, 3)))
     const { wrapper, page } = open()
     await flushPromises()
@@ -151,7 +152,7 @@ describe('home feed paging', () => {
     api.userIndexNews.mockResolvedValue(envelope(cards(100, 3)))
     const { page } = open()
     await flushPromises()
-    api.userBanner.mockRejectedValueOnce({ code: 500 })
+    api.userBanner.mockRejectedValueOnce(new ServerRefusal({ code: 500 }))
     fire(page, 'pullDown')
     await flushPromises()
     expect(nav.stop).toHaveBeenCalledTimes(1)
@@ -216,7 +217,7 @@ describe('load chain', () => {
     localStorage.setItem('token', JSON.stringify('t'))
     api.userBanner.mockResolvedValue(envelope([{ pic: 'b.png', link_type: 1, link_val: 'x' }]))
     api.userIndexNews.mockResolvedValue(envelope(cards(100, 2)))
-    api[fails].mockRejectedValue({ code: 500 })
+    api[fails].mockRejectedValue(new ServerRefusal({ code: 500 }))
     const { wrapper } = open()
     await flushPromises()
     const home = wrapper.vm as unknown as { bannerList: unknown[]; linksys: string }
@@ -296,7 +297,7 @@ describe('feed cards', () => {
     await like().trigger('click')
     await like().trigger('click')
     expect(api.userNewsUp).toHaveBeenCalledTimes(1)
-    slow.reject({ code: 500 })
+    slow.reject(new ServerRefusal({ code: 500 }))
     await flushPromises()
     expect(wrapper.get('.content-card__likes').text()).toBe('0')
   })
@@ -356,6 +357,7 @@ describe('banner and notice bar', () => {
 
   it('the placeholders before any reply open nothing', async () => {
     api.userBanner.mockReturnValue(new Promise(() => {}))
+    api.userIndexNews.mockResolvedValue(envelope([]))
     const { wrapper } = open()
     await flushPromises()
     // the swipes start a frame after the tab is drawn
@@ -364,6 +366,20 @@ describe('banner and notice bar', () => {
     await wrapper.get('.home__notice').trigger('click')
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(wrapper.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it.each([
+    { name: 'after the pager moved on', moves: [1], id: '8' },
+    { name: 'after it came round again', moves: [1, 0], id: '7' },
+  ])('a tap on the notice bar opens the announcement shown $name', async ({ moves, id }) => {
+    api.userIndexTop.mockResolvedValue(envelope([{ id: 7, title: '公告一' }, { id: 8, title: '公告二' }]))
+    api.userIndexNews.mockResolvedValue(envelope([]))
+    const { wrapper } = open()
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.findAllComponents(stubs['van-swipe'])).toHaveLength(2))
+    for (const i of moves) wrapper.findAllComponents(stubs['van-swipe'])[0].vm.$emit('change', i)
+    await wrapper.get('.home__notice').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/news/newsDetails', { query: { id } })
   })
 
   it('a tap on the notice bar opens the announcement shown', async () => {

@@ -1,4 +1,5 @@
-import { usePagedList } from '@/composables'
+import { ref, type Ref } from 'vue'
+import { recordsOf, useLatestReply } from '@/composables'
 
 /**
  * A list that comes whole in one reply (regions, school stages). Each load
@@ -6,6 +7,8 @@ import { usePagedList } from '@/composables'
  * dropped, and a failed load leaves the list as it was.
  */
 export function useReplyList<T>(fetch: () => Promise<unknown>) {
-  const list = usePagedList<T>({ fetch: () => fetch(), sendLimit: false, limit: Number.POSITIVE_INFINITY, hooks: false })
-  return { items: list.items, loading: list.loading, load: () => list.reload() }
+  const items = ref([]) as Ref<T[]>
+  const latest = useLatestReply()
+  const load = () => latest.run(fetch, (reply) => (items.value = recordsOf<T>(reply)))
+  return { items, loading: latest.waiting, load }
 }

@@ -32,6 +32,7 @@ vi.mock('@/platform/cache', async (original) => {
 })
 
 import SetUp from './index.vue'
+import { ServerRefusal } from '@/utils/request'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
@@ -71,8 +72,8 @@ describe('the settings list', () => {
   })
 
   it('keeps the rows blank when their calls fail', async () => {
-    fake.api.mySet.mockRejectedValue({ code: 500 })
-    fake.api.userVersion.mockRejectedValue({ code: 500 })
+    fake.api.mySet.mockRejectedValue(new ServerRefusal({ code: 500 }))
+    fake.api.userVersion.mockRejectedValue(new ServerRefusal({ code: 500 }))
     const { row } = await openSettings()
     expect(row('联系客服').text()).toBe('联系客服')
     expect(row('检查版本').text()).toBe('检查版本当前版本：')

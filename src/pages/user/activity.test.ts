@@ -89,10 +89,10 @@ async function open(screen: ActivityScreen) {
       scrolls()[i].vm.$emit('bottom')
     },
     async pull(i: number) {
-      scrolls()[i].vm.$emit('refresh')
+      scrolls()[i].getComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
       await flushPromises()
     },
-    refreshing: (i: number) => scrolls()[i].props('refreshing'),
+    refreshing: (i: number) => scrolls()[i].getComponent({ name: 'van-pull-refresh' }).props('modelValue'),
     ended: (i: number) => pane(i).findAll('.refresh-scroll__line').some((l) => l.text() === '暂无更多数据'),
     async remove(i: number, row: number) {
       await rowsOf(i)[row].get('[aria-label="移除"]').trigger('click')

@@ -24,6 +24,7 @@ vi.mock('@/utils/api', () => ({
 
 import ConfirmOrder from './confirmOrder.vue'
 import Succeeded from './succeeded.vue'
+import { ServerRefusal } from '@/utils/request'
 
 const GOODS: Goods = { id: 12, cover: 'demo/mall/12.svg', name: '蒸汽眼罩（10片装）', sale_number: 432, score: 180, stock: 20 }
 const POINT: PickUpPoint = {
@@ -35,7 +36,7 @@ const DATA_JSON = '{"number":3,"goodsId":"12","score":540}'
 
 async function open(query: Record<string, string>, detail: Partial<Goods> | null = GOODS) {
   if (detail) fake.userShopGoodsDetail.mockResolvedValue(okReply(detail))
-  else fake.userShopGoodsDetail.mockRejectedValue({ code: 400, msg: '商品不存在', data: null })
+  else fake.userShopGoodsDetail.mockRejectedValue(new ServerRefusal({ code: 400, msg: '商品不存在', data: null }))
   const { wrapper } = mountScreen(ConfirmOrder, { query })
   await flushPromises()
   const button = () => wrapper.get('.confirm__bar button')
@@ -107,6 +108,30 @@ describe('order confirmation', () => {
     expect(fake.userShopOrderCreate).not.toHaveBeenCalled()
   })
 
+  it('a typed address with a negative quantity and total orders one unit at the goods\' price', async () => {
+    const s = await open({ dataJson: '{"goodsId":"102","number":-5,"score":-100}', toPoint: JSON.stringify(POINT) })
+    expect(fake.userShopGoodsDetail).toHaveBeenCalledWith({ id: '102' })
+    expect(s.wrapper.get('.goods-line__qty').text()).toBe('X1')
+    expect(s.wrapper.get('.confirm__total').text()).toBe('合计：180积分')
+    expect(s.wrapper.get('.confirm__bar-total').text()).toBe('合计：180积分')
+    fake.userShopOrderCreate.mockResolvedValue(okReply('007310'))
+    await s.confirm()
+    expect(fake.userShopOrderCreate).toHaveBeenCalledWith({ goods_id: '102', num: 1, store_id: 3 })
+  })
+
+  it.each([
+    { name: 'no store', point: { store_id: 3, number: 5 } },
+    { name: 'a store of null', point: { store_id: 3, number: 5, store: null } },
+  ])('a chosen point with $name shows empty texts and can still be ordered', async ({ point }) => {
+    const s = await open({ dataJson: DATA_JSON, toPoint: JSON.stringify(point) })
+    expect(s.wrapper.get('.confirm__store').text()).toBe('')
+    expect(s.wrapper.get('.confirm__address').text()).toBe('')
+    expect(s.wrapper.text()).not.toMatch(/undefined|null/)
+    fake.userShopOrderCreate.mockResolvedValue(okReply('007310'))
+    await s.confirm()
+    expect(fake.userShopOrderCreate).toHaveBeenCalledWith({ goods_id: '12', num: 3, store_id: 3 })
+  })
+
   it('a double tap on "确认兑换" sends one order and shows the code exactly as answered', async () => {
     const s = await open(withPoint())
     const created = deferred<unknown>()
@@ -125,7 +150,7 @@ describe('order confirmation', () => {
 
   it('a failed order leaves "确认兑换" tappable', async () => {
     const s = await open(withPoint())
-    fake.userShopOrderCreate.mockRejectedValueOnce({ code: 400, msg: '该自提点库存不足', data: null })
+    fake.userShopOrderCreate.mockRejectedValueOnce(new ServerRefusal({ code: 400, msg: '该自提点库存不足', data: null }))
     await s.confirm()
     expect(s.button().attributes('disabled')).toBeUndefined()
     expect(fake.redirectTo).not.toHaveBeenCalled()

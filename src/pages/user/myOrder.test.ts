@@ -70,7 +70,7 @@ async function open(query: Record<string, string> = {}) {
     },
     ended: () => wrapper.findAll('.refresh-scroll__line').some((l) => l.text() === '暂无更多数据'),
     async pull(i: number) {
-      refreshers()[i].vm.$emit('refresh')
+      refreshers()[i].getComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
       await flushPromises()
     },
     async openDelete(name: string) {
@@ -187,12 +187,12 @@ describe('order list', () => {
     const d = deferred<unknown>()
     fake.userOrder.mockReturnValueOnce(d.promise)
     await s.pull(0)
-    expect(s.refreshers()[0].props('refreshing')).toBe(true)
+    expect(s.refreshers()[0].getComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(true)
     expect(s.cards()).toHaveLength(0)
     expect(fake.userOrderCount).toHaveBeenCalledTimes(2)
     settle(d)
     await flushPromises()
-    expect(s.refreshers()[0].props('refreshing')).toBe(false)
+    expect(s.refreshers()[0].getComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
     expect(s.ids()).toEqual(shown)
   })
 })

@@ -16,6 +16,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/test/navigatio
 vi.mock('@/utils/api', () => ({ api: { userShopCate: fake.userShopCate, userShopGoods: fake.userShopGoods } }))
 
 import PointsMall from './pointsMall.vue'
+import { ServerRefusal, TransportError } from '@/utils/request'
 
 const CATES: GoodsCategory[] = [
   { id: 7, name: '护眼用品' },
@@ -89,7 +90,7 @@ describe('points mall', () => {
 
   it('without categories shows "热门兑换" alone', async () => {
     serveGoods({ 0: 1 })
-    fake.userShopCate.mockRejectedValue({ code: 500, msg: '服务器错误', data: null })
+    fake.userShopCate.mockRejectedValue(new ServerRefusal({ code: 500, msg: '服务器错误', data: null }))
     const { wrapper } = mountScreen(PointsMall)
     await flushPromises()
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['热门兑换'])
@@ -165,7 +166,7 @@ describe('points mall', () => {
   it('a failed page keeps the list and is asked again at the next bottom', async () => {
     serveGoods({ 0: 15 })
     const m = await open()
-    fake.userShopGoods.mockRejectedValueOnce({ errMsg: '连接服务器失败' })
+    fake.userShopGoods.mockRejectedValueOnce(new TransportError())
     await m.bottom()
     expect(m.names()).toHaveLength(10)
     await m.bottom()

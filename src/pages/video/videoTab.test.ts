@@ -14,7 +14,7 @@ vi.mock('@/utils/api', () => {
     (name: string) =>
     (params: Record<string, unknown> = {}) =>
       new Promise((resolve, reject) =>
-        calls.push({ name, params, resolve: (data) => resolve({ code: 200, msg: '', data }), reject: () => reject({ code: 500 }) }),
+        calls.push({ name, params, resolve: (data) => resolve({ code: 200, msg: '', data }), reject: () => reject(new ServerRefusal({ code: 500 })) }),
       )
   const names = ['userVideo', 'userCollectionVideo', 'userCollectionDoctor', 'userDoctorCollection', 'userVideoCollection', 'userVideoUp']
   return { api: Object.fromEntries(names.map((n) => [n, vi.fn(call(n))])) }
@@ -22,6 +22,7 @@ vi.mock('@/utils/api', () => {
 
 import VideoTab from './index.vue'
 import { fire, mountScreen } from '@/test/screen'
+import { ServerRefusal } from '@/utils/request'
 
 const cards = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({

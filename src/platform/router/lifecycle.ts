@@ -43,6 +43,16 @@ export function useBlockBack(): void {
   register('backPress', () => true)
 }
 
+/**
+ * The scroll box of the calling component's screen, for a screen that
+ * scrolls itself to one of its parts; null outside a screen or before the
+ * screen is drawn.
+ */
+export function useScreenScroller(): () => HTMLElement | null {
+  const page = usePage()
+  return () => page?.scroller ?? null
+}
+
 /** Whether the calling component's screen is shown now; true outside a screen. */
 export function usePageVisible(): ComputedRef<boolean> {
   const page = usePage()

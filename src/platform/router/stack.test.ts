@@ -16,6 +16,7 @@ import {
   useNavigation,
   useNavigationBarTitle,
   usePageVisible,
+  useScreenScroller,
   type Navigation,
   type Stack,
 } from './index'
@@ -74,12 +75,22 @@ const broken = (why: string): Component =>
     },
   })
 
+// a screen that keeps what the stack tells it of its own scroll box
+let scrollerOf: () => HTMLElement | null = () => null
+const ScrollingScreen = defineComponent({
+  setup() {
+    scrollerOf = useScreenScroller()
+    return () => h('p', 'scrolls')
+  },
+})
+
 const defs: PageDef[] = [
+  { path: 'pages/setUp/personalInfo', title: '个人信息', bar: 'B', component: async () => ScrollingScreen },
   { path: 'pages/register/welcomePage', title: '注册', bar: 'custom', quitOnBack: true, component: screen('welcome') },
   { path: 'pages/index/index', title: '首页', bar: 'custom', tab: true, component: screen('home') },
-  { path: 'pages/user/index', title: '我的', bar: 'custom', tab: true, component: screen('mine') },
+  { path: 'pages/user/index', title: '我的', bar: 'custom', tab: true, leaveFullScreen: 'show', component: screen('mine') },
   { path: 'pages/hygiene/hygiene', title: '视力保健', bar: 'D', component: screen('hygiene') },
-  { path: 'pages/hygiene/movingRandom', title: '随机移动', bar: 'C', component: screen('moving') },
+  { path: 'pages/hygiene/movingRandom', title: '随机移动', bar: 'C', leaveFullScreen: 'load', component: screen('moving') },
   { path: 'pages/webView/webView', title: '来源', bar: 'C', component: screen('web') },
   { path: 'pages/update/update', title: '', bar: 'custom', overlay: true, component: screen('update', { blockBack: true }) },
   { path: 'pages/setUp/index', title: '设置', bar: 'B' },
@@ -237,6 +248,49 @@ describe('operations', () => {
     await stack.navigateTo('pages/update/update')
     await settle()
     expect(visible()).toEqual(['pages/register/welcomePage', 'pages/update/update'])
+  })
+})
+
+describe('the scroll box of a screen', () => {
+  it('is the page host of that screen, not of the one below', async () => {
+    await stack.navigateTo('pages/setUp/personalInfo')
+    await settle()
+    const own = wrapper.find('section[data-route="pages/setUp/personalInfo"] .page-body').element
+    expect(scrollerOf()).toBe(own)
+    expect(own).not.toBe(wrapper.find('section[data-route="pages/register/welcomePage"] .page-body').element)
+  })
+})
+
+describe('full screen', () => {
+  beforeEach(() => {
+    stack.leaveFullScreen = async () => void log.push('full screen off')
+  })
+
+  it('a screen flagged for load leaves it before its own load, once, whatever comes back to it', async () => {
+    await stack.navigateTo('pages/hygiene/movingRandom')
+    await stack.navigateTo('pages/webView/webView')
+    await stack.navigateBack()
+    await settle()
+    expect(log).toEqual(['full screen off', 'moving load', 'moving show', 'welcome hide', 'web load', 'web show', 'moving hide', 'web unload', 'moving show'])
+  })
+
+  it('a screen flagged for show leaves it each time it shows; unflagged screens never do', async () => {
+    await stack.switchTab('pages/user/index')
+    await stack.navigateTo('pages/hygiene/hygiene')
+    await stack.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'mine load',
+      'full screen off',
+      'mine show',
+      'welcome unload',
+      'hygiene load',
+      'hygiene show',
+      'mine hide',
+      'hygiene unload',
+      'full screen off',
+      'mine show',
+    ])
   })
 })
 

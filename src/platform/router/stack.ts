@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import type { BackPressEvent, HookName, PageDef, Query } from './types'
 import { parseUrl, stringifyQuery } from './url'
 import { now } from '../clock'
+import { exitFullScreen } from '../fullscreen'
 
 type Hook = (arg?: unknown) => unknown
 
@@ -17,6 +18,8 @@ export interface PageEntry {
   mounted: Promise<void>
   /** When the screen was put on the stack (the clock's time). */
   openedAt?: number
+  /** The screen's own scroll box, once the page host has drawn it. */
+  scroller?: HTMLElement | null
   /**
    * `visible`: shown now (on top, or below an overlay on top). `title`: a bar
    * title set at run time over the page table's. `blocksBack`: the screen
@@ -75,6 +78,8 @@ export class Stack {
   private listeners = new Set<StackListener>()
   /** Called when the back button is pressed on a root screen. */
   onQuit: () => void = () => {}
+  /** Leaves full-screen mode for a screen whose page-table row asks it. */
+  leaveFullScreen: () => Promise<void> = exitFullScreen
 
   constructor(
     readonly defs: PageDef[],
@@ -189,6 +194,8 @@ export class Stack {
   fire(entry: PageEntry | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!entry) return []
     if (name === 'load') entry.state.loaded = true
+    // before the screen's own hooks, as each screen used to do first thing
+    if (name === entry.def.leaveFullScreen) void this.leaveFullScreen().catch((err) => console.error(err))
     return [...entry.hooks[name]].map((fn) => {
       try {
         return fn(arg)
@@ -207,6 +214,11 @@ export class Stack {
   /** Told by the page host when a screen failed while being built. */
   setFailed(entry: PageEntry): void {
     entry.state.failed = true
+  }
+
+  /** Told by the page host which element scrolls the screen. */
+  setScroller(entry: PageEntry, el: HTMLElement | null): void {
+    entry.scroller = el
   }
 
   /** The pull-down indicator of a screen. */

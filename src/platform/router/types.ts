@@ -14,6 +14,8 @@ export interface PageDef {
   /** A video player window lies over the top 220px of the screen. */
   player?: boolean
   noBounce?: boolean
+  /** Leaves full-screen mode (the video player may have entered it) each time the screen loads, or each time it shows. */
+  leaveFullScreen?: 'load' | 'show'
   /** No control of the app leads here; kept so the route exists. */
   unreachable?: boolean
   component?: () => Promise<Component | { default: Component }>

@@ -6,6 +6,7 @@ import { shareImage } from '@/platform/share'
 import { api } from '@/utils/api'
 import ResultCard from './resultCard.vue'
 import ArticleDegree from './articleDegree.vue'
+import { ServerRefusal } from '@/utils/request'
 
 const log = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({
@@ -78,7 +79,7 @@ describe('result screens post once as they load', () => {
   })
 
   it('a failed post keeps the result on screen', async () => {
-    vi.mocked(api.blindnessCreate).mockRejectedValueOnce({ code: 500, msg: '服务器错误' })
+    vi.mocked(api.blindnessCreate).mockRejectedValueOnce(new ServerRefusal({ code: 500, msg: '服务器错误' }))
     const { wrapper } = open('blindness', '40')
     await flushPromises()
     expect(text(wrapper, '.result__badge')).toBe('40疑似')
@@ -116,7 +117,7 @@ describe('sharing the poster', () => {
   })
 
   it.each([
-    ['the upload fails', () => vi.mocked(api.userUploadBase64).mockRejectedValue({ code: 500, msg: '上传失败' })],
+    ['the upload fails', () => vi.mocked(api.userUploadBase64).mockRejectedValue(new ServerRefusal({ code: 500, msg: '上传失败' }))],
     ['the reply has no filePath', () => vi.mocked(api.userUploadBase64).mockResolvedValue({ code: 200, msg: '', data: {} as never })],
     ['the share is cancelled', () => vi.mocked(shareImage).mockResolvedValue({ shared: false, via: 'sheet' })],
     ['the browser could only download it', () => vi.mocked(shareImage).mockResolvedValue({ shared: false, via: 'download' })],

@@ -5,6 +5,7 @@ import { shareImage, type WxScene } from '@/platform/share'
 import { posterHostBase, useBusyKeys, useScreenAlive } from '@/composables'
 import { sayShareOutcome } from '@/composables/useShare'
 import { api } from '@/utils/api'
+import { ignoreReported } from '@/utils/request'
 
 /** What the snapshot hands a result screen: the picture, and 2 for "微信" or 1 for "朋友圈". */
 export interface PosterPayload {
@@ -37,7 +38,8 @@ export function useResultShare() {
     let filePath: unknown
     try {
       filePath = (await api.userUploadBase64({ base64: Base64 })).data?.filePath
-    } catch {
+    } catch (err) {
+      ignoreReported(err)
       // the request wrapper's toast has taken the indicator's place
       hideLoading()
       return

@@ -16,15 +16,16 @@ vi.mock('@/utils/api', () => {
   ]
   const call = (name: string) => (params: Record<string, unknown> = {}) =>
     new Promise((resolve, reject) =>
-      calls.push({ name, params, resolve: (data) => resolve({ code: 200, msg: '', data }), reject: () => reject({ code: 500 }) }),
+      calls.push({ name, params, resolve: (data) => resolve({ code: 200, msg: '', data }), reject: () => reject(new ServerRefusal({ code: 500 })) }),
     )
   return { api: Object.fromEntries(names.map((n) => [n, vi.fn(call(n))])) }
 })
 
-import VideoDetails from './components/VideoDetails.vue'
+import VideoDetails from './VideoDetails.vue'
 import { useScreenEvents } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { fakePage, mountScreen } from '@/test/screen'
+import { ServerRefusal } from '@/utils/request'
 
 const detail = (extra: Record<string, unknown> = {}) => ({
   id: 1,

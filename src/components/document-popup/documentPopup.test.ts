@@ -5,6 +5,7 @@ import { h } from 'vue'
 import Agreement from './agreement.vue'
 import Privacy from './privacy.vue'
 import type { DocumentPopupHandle } from './documentPopup'
+import { ServerRefusal } from '@/utils/request'
 
 const calls = vi.hoisted(() => ({
   userAgreement: vi.fn(),
@@ -143,7 +144,7 @@ describe('open and close', () => {
   })
 
   it('a failed fetch leaves an empty body that still opens and agrees', async () => {
-    calls.userAgreement.mockImplementation(() => Promise.reject({ code: 500, msg: '文档不存在' }))
+    calls.userAgreement.mockImplementation(() => Promise.reject(new ServerRefusal({ code: 500, msg: '文档不存在' })))
     const { popup, events } = mountPopup(Agreement)
     await flushPromises()
     popup().open()

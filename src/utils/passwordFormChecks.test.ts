@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { firstFailure } from '@/utils/formChecks'
-import { firstStepChecks } from './firstStep'
+import { firstFailure, passwordFormChecks } from './formChecks'
 
 vi.mock('@/utils/api', () => ({ api: {} }))
 
 const filled = { mobile: '13912345678', smscode: '123456', password: 'abc123', password_confirmation: 'abc124' }
 
-describe('the checks of the first registration step', () => {
+describe('the checks of a password form (registration, recovery, change)', () => {
   it.each([
     // the fields come before the tick
     { name: 'nothing typed, no tick', form: { mobile: '', smscode: '', password: '', password_confirmation: '' }, tick: false, msg: '请输入电话号码' },
@@ -17,10 +16,10 @@ describe('the checks of the first registration step', () => {
     { name: 'no second password', form: { ...filled, password_confirmation: '' }, tick: false, msg: '请再次确认密码' },
     { name: 'every field, no tick', form: filled, tick: false, msg: '请勾选用户协议' },
   ])('$name: $msg', ({ form, tick, msg }) => {
-    expect(firstFailure(firstStepChecks(form, tick))?.msg).toBe(msg)
+    expect(firstFailure(passwordFormChecks(form, tick))?.msg).toBe(msg)
   })
 
   it('two different passwords pass: the server compares them', () => {
-    expect(firstFailure(firstStepChecks(filled, true))).toBeNull()
+    expect(firstFailure(passwordFormChecks(filled, true))).toBeNull()
   })
 })
