@@ -11,16 +11,19 @@ import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { vantStyleLayers } from './scripts/vant-style-layers.ts'
 import { entryPreload } from './scripts/entry-preload.ts'
 import { screenAreas } from './scripts/screen-areas.ts'
+import { contentSecurityPolicyTag } from './scripts/csp.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ mode }) => {
   // a build for a real server carries no demo backend, its worker included
-  const realServer = !!loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL
+  const serverUrl = loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL
+  const realServer = !!serverUrl
 
   return {
     base: './',
     plugins: [
+      contentSecurityPolicyTag(serverUrl),
       vantIconFont(here('./node_modules/.cache/vant-icon')),
       vantStyleLayers(here('./node_modules/vant')),
       // fixed pictures live in public/static and are named as plain relative paths

@@ -126,7 +126,8 @@ describe('the launch picture', () => {
     w.androidBridge = {}
     const { runAndroidPrivacyPrompt } = await import('./privacyPrompt')
     const answered = runAndroidPrivacyPrompt()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('服务协议和隐私政策'))
+    // the prompt loads its component on first use, which a busy machine takes a while over
+    await vi.waitFor(() => expect(document.body.textContent).toContain('服务协议和隐私政策'), { timeout: 10_000 })
     expect(hide).not.toHaveBeenCalled()
     await paint()
     expect(hide).toHaveBeenCalledTimes(1)

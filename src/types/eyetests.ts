@@ -8,12 +8,12 @@ export interface ColourPlate {
   [key: string]: unknown
 }
 
-/** The astigmatism question: a picture and two observations, `answer` being the right one's number. */
+/** The astigmatism question: a picture and two observations, `answer` being the right one's number (sometimes sent as text). */
 export interface AstigmatismQuestion {
   pic: string
   option1: string
   option2: string
-  answer: number
+  answer: number | string
   [key: string]: unknown
 }
 

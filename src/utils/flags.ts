@@ -3,6 +3,12 @@ export function isSet(v: unknown): boolean {
   return !(v === false || v === 0 || v === null || v === undefined || v === '' || v === '0')
 }
 
+/** A server value equals the number `n` as numbers: 2 and "2" do; empty, null, true and "x" never. */
+export function isNumber(v: unknown, n: number): boolean {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return false
+  return Number(v) === n
+}
+
 /** Text for the screen: nothing rather than "undefined" or "null". */
 export function showText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)

@@ -2,6 +2,7 @@ import { api } from './api'
 import { getPlatform, getVersionName } from '@/platform/device'
 import { openOnce, type Navigation } from '@/platform/router'
 import type { VersionInfo } from '@/types/api'
+import { isSet } from './flags'
 
 export const UPDATE_ROUTE = 'pages/update/update'
 
@@ -26,5 +27,5 @@ export function openUpdateScreen(content: string | undefined, how: 'push' | 'rep
 /** The check of the launch hook and of the home tab: an update due on a phone that is not iOS opens the update screen. */
 export async function checkAndOpenUpdate(how: 'push' | 'replace', open: Opener = openOnce): Promise<void> {
   const info = await checkVersion()
-  if (info.type && getPlatform() !== 'ios') await openUpdateScreen(info.content, how, open)
+  if (isSet(info.type) && getPlatform() !== 'ios') await openUpdateScreen(info.content, how, open)
 }

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
-import { expectRoute, openApp, signedIn } from './support'
+import { IPHONE_UA, animationsDone, expectRoute, openApp, signedIn } from './support'
 
 // every route of the page table, read from its source (it imports the screens themselves)
 const table = readFileSync('src/pages.ts', 'utf8')
@@ -46,25 +46,65 @@ function fixed(node: { target: unknown[]; html: string; any: { data?: { fgColor?
   return FIXED.find((f) => f.fg === data?.fgColor && f.bg === data?.bgColor && (!f.where || f.where.test(where)))?.why
 }
 
+/** axe's contrast rule over what the page shows now; every failure but the fixed colours. */
+async function contrastFaults(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle')
+  await animationsDone(page)
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
+  return violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => !fixed(n))
+      .map((n) => {
+        const d = n.any.find((c) => c.data?.fgColor)?.data as { fgColor: string; bgColor: string; contrastRatio: number } | undefined
+        return `${n.target.join(' ')} ${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio}): ${n.html.slice(0, 80)}`
+      }),
+  )
+}
+
+// screens only the launch opens: the forced update when one is due, the first-launch consent on an iPhone
+const LAUNCH_ONLY: Record<string, { demo?: Record<string, unknown>; userAgent?: string }> = {
+  'pages/update/update': { demo: { updateDue: true } },
+  'pages/agreement/agreement': { userAgent: IPHONE_UA },
+}
+
 test.describe('every text stands at 4.5:1 on its background', () => {
-  for (const route of ROUTES) {
+  for (const [route, launch] of Object.entries(LAUNCH_ONLY)) {
+    test.describe(() => {
+      if (launch.userAgent) test.use({ userAgent: launch.userAgent })
+      test(route, async ({ page }) => {
+        await openApp(page, { demo: launch.demo })
+        await expectRoute(page, route)
+        expect(await contrastFaults(page)).toEqual([])
+      })
+    })
+  }
+  for (const route of ROUTES.filter((r) => !LAUNCH_ONLY[r])) {
     test(route, async ({ page }) => {
       const doctorSide = route.startsWith('pages/doctor/') && route !== 'pages/doctor/login'
       const query = QUERIES[route]
       await openApp(page, { storage: signedIn(doctorSide ? 'DOCTOR' : 'STUDENTS'), hash: `#/${route}${query ? '?' + query : ''}` })
-      await expectRoute(page, route).catch(() => undefined)
-      await page.waitForLoadState('networkidle')
-      await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
-      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
-      const faults = violations.flatMap((v) =>
-        v.nodes
-          .filter((n) => !fixed(n))
-          .map((n) => {
-            const d = n.any.find((c) => c.data?.fgColor)?.data as { fgColor: string; bgColor: string; contrastRatio: number } | undefined
-            return `${n.target.join(' ')} ${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio}): ${n.html.slice(0, 80)}`
-          }),
-      )
-      expect(faults).toEqual([])
+      await expectRoute(page, route)
+      expect(await contrastFaults(page)).toEqual([])
     })
   }
+})
+
+test.describe('and in the states a screen opens into', () => {
+  test('each page of the self-test', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/aMedical/aMedical' })
+    for (const name of ['视力检查', '散光测试', '色盲测试', '颜色敏感度']) {
+      await page.getByRole('tab', { name }).click()
+      await expect(page.getByRole('tabpanel', { name })).toBeVisible()
+      expect(await contrastFaults(page), name).toEqual([])
+    }
+  })
+
+  test('the transcript and its years', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/curriculum/index' })
+    await page.getByRole('button', { name: '成绩单' }).click()
+    for (const name of ['原始档案', '2023', '2024']) {
+      await page.getByRole('tab', { name }).click()
+      expect(await contrastFaults(page), name).toEqual([])
+    }
+  })
 })

@@ -219,3 +219,25 @@ test.describe('orders', () => {
     await expect(orders.locator('.order-card').first()).toContainText('自提码：583016')
   })
 })
+
+test.describe('a typed order address', () => {
+  test('a negative quantity and total order one unit at the goods\' price', async ({ page }) => {
+    const calls = recordCalls(page)
+    const dataJson = JSON.stringify({ goodsId: '102', number: -5, score: -100 })
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: `#/pages/user/confirmOrder?dataJson=${encodeURIComponent(dataJson)}` })
+    const confirm = topScreen(page)
+    await expect(confirm.locator('.goods-line__unit')).toHaveText(/^\d+积分$/)
+    const unit = Number((await confirm.locator('.goods-line__unit').textContent())!.replace('积分', ''))
+    await expect(confirm.locator('.goods-line__qty')).toHaveText('X1')
+    await expect(confirm.locator('.confirm__bar-total')).toHaveText(`合计：${unit}积分`)
+    await expect(confirm).not.toContainText('-')
+
+    await confirm.locator('.confirm__point').click()
+    await expectRoute(page, 'pages/user/selfMention')
+    await topScreen(page).locator('.point-card').first().click()
+    await expectRoute(page, 'pages/user/confirmOrder')
+    await topScreen(page).getByRole('button', { name: '确认兑换' }).click()
+    await expectRoute(page, 'pages/user/succeeded')
+    expect(callsTo(calls, '/api/user/shop/order_create').map((r) => r.postDataJSON())).toEqual([expect.objectContaining({ goods_id: '102', num: 1 })])
+  })
+})

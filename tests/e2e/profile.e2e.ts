@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, fillPhoneBinding, openApp, signedIn, topScreen } from './support'
+import { callsTo, expectRoute, fillPhoneBinding, openApp, recordCalls, signedIn, topScreen } from './support'
 
 test.describe('phone numbers and personal information', () => {
   test('binds a second number by SMS code and sees it in the list', async ({ page }) => {
@@ -38,6 +38,19 @@ test.describe('phone numbers and personal information', () => {
     await popup.getByRole('button', { name: '确认' }).click()
     await expect(popup).toBeHidden()
     await expect(screen.locator('.info__row', { hasText: '邮箱号' })).toContainText('ming.li@example.com')
+  })
+
+  test('sends the e-mail exactly as typed, offering the e-mail keyboard', async ({ page }) => {
+    const calls = recordCalls(page)
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/personalInfo' })
+    const screen = topScreen(page)
+    await screen.locator('.info__row', { hasText: '邮箱号' }).click()
+    const field = page.locator('.van-popup:visible').getByPlaceholder('请输入邮箱')
+    await expect(field).toHaveAttribute('inputmode', 'email')
+    await field.fill(' ming.li@example.com  ')
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    expect(callsTo(calls, '/api/user/my/info/update').map((r) => r.postDataJSON())).toEqual([{ field: 'email', value: ' ming.li@example.com  ' }])
   })
 
   test('the default avatar stands out from its white row', async ({ page }) => {

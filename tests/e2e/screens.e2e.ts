@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, holdCalls, openApp, releaseCalls, signedIn, topScreen } from './support'
+import { animationsDone, expectRoute, holdCalls, openApp, releaseCalls, signedIn, topScreen } from './support'
 
 // The screens users see most, and the overlays, compared with their committed
 // pictures. After a change that is meant to show, make new ones from a fresh
@@ -40,14 +40,7 @@ async function settle(page: Page): Promise<void> {
       return img.complete || !onScreen
     }),
   )
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+  await animationsDone(page)
   const at = await page.evaluate(() => Date.now())
   await page.clock.pauseAt(at + 200)
 }

@@ -141,6 +141,18 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await touch.detach()
 }
 
+/** Lets every transition and finite animation on the page run to its end (a spinner's endless turn is left alone). */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
 export interface Contrast {
   ratio: number
   /** The text's colour and the background it stands on, both opaque, as "rgb(r, g, b)". */
@@ -157,13 +169,8 @@ export interface Contrast {
  */
 export async function textContrast(target: Locator): Promise<Contrast> {
   await target.scrollIntoViewIfNeeded()
-  return target.evaluate(async (el) => {
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    )
+  await animationsDone(target.page())
+  return target.evaluate((el) => {
     type RGBA = [number, number, number, number]
     const parse = (css: string): RGBA => {
       const m = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(css)
@@ -279,4 +286,37 @@ export async function fillPhoneBinding(page: Page, mobile: string): Promise<void
   await expect(form.locator('.own-captcha')).toHaveText(/^\d{2}$/)
   await form.getByPlaceholder('请输入验证码').fill('123456')
   await form.getByRole('checkbox', { name: '同意协议' }).click()
+}
+
+/** Every route of the page table, in its order. */
+export function pageRoutes(): string[] {
+  const source = readFileSync('src/pages.ts', 'utf8')
+  const table = /const ROWS[^=]*=\s*\[([\s\S]*?)\n\]/.exec(source)
+  if (!table) throw new Error('no page table in src/pages.ts')
+  return [...table[1].matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
+}
+
+// the query each screen gets on its way from the app, naming demo data
+const ROUTE_QUERY: Record<string, Record<string, string>> = {
+  'pages/index/eyeKnowledgeDetails': { id: '101' },
+  'pages/index/doctorDetails': { id: '2' },
+  'pages/index/questions': { id: '2' },
+  'pages/index/visualTrainingDetails': { id: '301' },
+  'pages/index/sharePage': { information: JSON.stringify({ id: 101 }) },
+  'pages/video/details': { id: '1' },
+  'pages/news/newsDetails': { id: '1' },
+  'pages/user/orderDetails': { id: '1' },
+  'pages/user/productDetails': { id: '102' },
+  'pages/user/myOrder': { id: '1' },
+  'pages/user/confirmOrder': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
+  'pages/user/selfMention': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
+  'pages/user/userAnswer': { id: '500' },
+  'pages/doctor/answer': { id: '500' },
+  'pages/setUp/agreement': { type: '1' },
+}
+
+/** The address of a route with the query it gets on its way from the app. */
+export function routeAddress(route: string): string {
+  const q = new URLSearchParams(ROUTE_QUERY[route] ?? {}).toString()
+  return `#/${route}${q ? '?' + q : ''}`
 }

@@ -1,4 +1,5 @@
 import type { AssessmentReport, Reading } from '@/types/courses'
+import { isNumber } from '@/utils/flags'
 
 /** The six vision grades in the order the grade rows show them. */
 export const visionList = [
@@ -19,8 +20,7 @@ export function hasReport(report: AssessmentReport | [] | null | undefined): rep
 
 /** An option holds when its field equals the option's code as numbers. */
 export function holds(field: Reading | null | undefined, code: number): boolean {
-  if (field === null || field === undefined || field === '') return false
-  return Number(field) === code
+  return isNumber(field, code)
 }
 
 /** The teacher's rating as a whole number of stars, 0 to 5. */

@@ -22,7 +22,10 @@ describe('astigmatism scoring', () => {
     [2, 2, 1],
     [2, 1, 0],
     [1, 1, 1],
-    ['2', 2, 0],
+    ['2', 2, 1],
+    ['1', 2, 0],
+    ['', 1, 0],
+    [null, 1, 0],
     [undefined, 1, 0],
   ])('answer %j, chosen %i → %i', (answer, select, score) => {
     expect(astigmatismScore({ ...QUESTION, answer: answer as number }, select)).toBe(score)

@@ -3,12 +3,13 @@ import { showToast } from '@/platform/feedback'
 import { useNavigation } from '@/platform/router'
 import { useBusy } from '@/composables'
 import { api } from '@/utils/api'
+import { isNumber } from '@/utils/flags'
 import { ignoreReported } from '@/utils/request'
 import type { AstigmatismQuestion } from '@/types/eyetests'
 
-/** 1 when the chosen option is the right one; the answer must come as a number ("2" never equals 2). */
+/** 1 when the chosen option is the right one, compared as numbers: the server may send the answer as text. */
 export function astigmatismScore(question: Partial<AstigmatismQuestion>, select: number): 0 | 1 {
-  return question.answer === select ? 1 : 0
+  return isNumber(question.answer, select) ? 1 : 0
 }
 
 export function useAstigmia() {

@@ -181,6 +181,7 @@ describe('update screen', () => {
   it.each([
     { name: 'failed', first: () => Promise.reject({ errMsg: '连接服务器失败' }) },
     { name: 'said no update is due', first: () => Promise.resolve({ code: 200, msg: '', data: { ...DUE, type: 0 } }) },
+    { name: 'said no update is due in text', first: () => Promise.resolve({ code: 200, msg: '', data: { ...DUE, type: '0' } }) },
     { name: 'gave no address', first: () => Promise.resolve({ code: 200, msg: '', data: { ...DUE, android_url: '' } }) },
   ])('asks once more when its check $name', async ({ first }) => {
     fake.userVersion.mockReset().mockImplementationOnce(first).mockResolvedValueOnce({ code: 200, msg: '', data: DUE })

@@ -108,6 +108,30 @@ describe('order confirmation', () => {
     expect(fake.userShopOrderCreate).not.toHaveBeenCalled()
   })
 
+  it('a typed address with a negative quantity and total orders one unit at the goods\' price', async () => {
+    const s = await open({ dataJson: '{"goodsId":"102","number":-5,"score":-100}', toPoint: JSON.stringify(POINT) })
+    expect(fake.userShopGoodsDetail).toHaveBeenCalledWith({ id: '102' })
+    expect(s.wrapper.get('.goods-line__qty').text()).toBe('X1')
+    expect(s.wrapper.get('.confirm__total').text()).toBe('合计：180积分')
+    expect(s.wrapper.get('.confirm__bar-total').text()).toBe('合计：180积分')
+    fake.userShopOrderCreate.mockResolvedValue(okReply('007310'))
+    await s.confirm()
+    expect(fake.userShopOrderCreate).toHaveBeenCalledWith({ goods_id: '102', num: 1, store_id: 3 })
+  })
+
+  it.each([
+    { name: 'no store', point: { store_id: 3, number: 5 } },
+    { name: 'a store of null', point: { store_id: 3, number: 5, store: null } },
+  ])('a chosen point with $name shows empty texts and can still be ordered', async ({ point }) => {
+    const s = await open({ dataJson: DATA_JSON, toPoint: JSON.stringify(point) })
+    expect(s.wrapper.get('.confirm__store').text()).toBe('')
+    expect(s.wrapper.get('.confirm__address').text()).toBe('')
+    expect(s.wrapper.text()).not.toMatch(/undefined|null/)
+    fake.userShopOrderCreate.mockResolvedValue(okReply('007310'))
+    await s.confirm()
+    expect(fake.userShopOrderCreate).toHaveBeenCalledWith({ goods_id: '12', num: 3, store_id: 3 })
+  })
+
   it('a double tap on "确认兑换" sends one order and shows the code exactly as answered', async () => {
     const s = await open(withPoint())
     const created = deferred<unknown>()

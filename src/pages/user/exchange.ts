@@ -1,4 +1,5 @@
 import type { ExchangeRecord, PickUpPoint } from '@/types/mall'
+import { showText } from '@/utils/flags'
 
 /** The exchange record as route text: keys in this order, `goodsId` as the route gave it. */
 export function makeDataJson(number: number, goodsId: string, score: number): string {
@@ -15,17 +16,44 @@ function parse(text: string | undefined): unknown {
   }
 }
 
-/** Reads `dataJson` back; null when it is missing or not an exchange record. */
+/**
+ * Reads `dataJson` back; null when it is missing or not an exchange record.
+ * The text may have been typed into the address: a quantity that is not a
+ * whole number of at least 1 counts as 1, a total that is no whole number of
+ * points as 0.
+ */
 export function readDataJson(text: string | undefined): ExchangeRecord | null {
-  const v = parse(text) as Partial<ExchangeRecord> | null
-  if (!v || typeof v !== 'object') return null
-  return { number: Number(v.number), goodsId: String(v.goodsId ?? ''), score: Number(v.score) }
+  const v = parse(text) as Partial<Record<keyof ExchangeRecord, unknown>> | null
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const number = typeof v.number === 'boolean' ? NaN : Number(v.number)
+  const score = typeof v.score === 'boolean' ? NaN : Number(v.score)
+  return {
+    number: isQuantity(number) ? number : 1,
+    goodsId: showText(v.goodsId),
+    score: Number.isSafeInteger(score) && score >= 0 ? score : 0,
+  }
 }
 
 /** Reads `toPoint` back; null while no point has been chosen. */
 export function readPoint(text: string | undefined): PickUpPoint | null {
   const v = parse(text) as PickUpPoint | null
   return v && typeof v === 'object' && !Array.isArray(v) && 'store_id' in v ? v : null
+}
+
+/** A point's own texts, each empty where the record lacks it. */
+export function storeOf(point: Partial<PickUpPoint> | null | undefined): PickUpPoint['store'] {
+  const store: Partial<Record<keyof PickUpPoint['store'], unknown>> | null =
+    point?.store && typeof point.store === 'object' ? point.store : null
+  return { name: showText(store?.name), mobile: showText(store?.mobile), address: showText(store?.address) }
+}
+
+/**
+ * The total in points: the goods' unit price times the quantity once the
+ * goods are known, the route's total until then.
+ */
+export function exchangeTotal(unitScore: unknown, number: number, routeTotal: number): number {
+  const unit = unitScore === null || unitScore === undefined || unitScore === '' ? NaN : Number(unitScore)
+  return Number.isSafeInteger(unit) && unit >= 0 ? unit * number : routeTotal
 }
 
 /**

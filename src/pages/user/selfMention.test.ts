@@ -45,6 +45,15 @@ describe('pick-up point choice', () => {
     expect(cards()[0].get('.point-card__address').text()).toBe('阳光社区的地址')
   })
 
+  it('a point without its store, or no record at all, shows no text of its own', async () => {
+    const { cards, wrapper } = await open({ dataJson: DATA_JSON }, [{ store_id: 7, number: 2 } as PickUpPoint, null as never, POINTS[0]])
+    expect(cards()).toHaveLength(2)
+    expect(cards()[0].get('.point-card__stock').text()).toBe('库存数量：2件')
+    expect(cards()[0].get('.point-card__name').element.textContent).toBe('  ')
+    expect(cards()[0].get('.point-card__address').text()).toBe('')
+    expect(wrapper.text()).not.toMatch(/undefined|null/)
+  })
+
   it.each([
     { name: 'no point chosen before: the first card', toPoint: undefined, marks: [true, false, false] },
     { name: 'the point chosen before', toPoint: JSON.stringify(POINTS[2]), marks: [false, false, true] },

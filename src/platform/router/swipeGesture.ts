@@ -6,7 +6,7 @@ import { belowOffset, canSwipeBack, clampDrag, commits, decide, startsAtEdge, ve
 /** How long the screen takes to slide the rest of the way, out or back. */
 export const SETTLE_MS = 250
 
-interface Touch {
+interface Tracking {
   x0: number
   y0: number
   samples: Sample[]
@@ -30,7 +30,7 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     top: null as PageEntry | null,
     below: null as PageEntry | null,
   })
-  let touch: Touch | null = null
+  let touch: Tracking | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const reset = () => {
@@ -52,11 +52,15 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     reset()
   }
 
+  const swipeable = () => {
+    const top = stack.top
+    return canSwipeBack(top && { depth: stack.pages.length, overlay: top.def.overlay, blocksBack: top.state.blocksBack })
+  }
+
   function onStart(e: TouchEvent): void {
     if (state.phase !== 'idle' || e.touches.length !== 1 || getPlatform() !== 'ios') return
     const t = e.touches[0]
-    const top = stack.top
-    if (!startsAtEdge(t.clientX) || !canSwipeBack(top && { depth: stack.pages.length, overlay: top.def.overlay, blocksBack: top.state.blocksBack })) return
+    if (!startsAtEdge(t.clientX) || !swipeable()) return
     touch = { x0: t.clientX, y0: t.clientY, samples: [{ x: t.clientX, t: performance.now() }], swiping: false }
   }
 
@@ -68,8 +72,9 @@ export function useSwipeBack(stack: Stack, root: Ref<HTMLElement | null>) {
     const dx = t.clientX - cur.x0
     if (!cur.swiping) {
       const seen = decide(dx, t.clientY - cur.y0)
-      if (seen === 'other') touch = null
-      if (seen !== 'swipe') return
+      // a screen opened since the finger came down may be one that stays
+      if (seen === 'other' || (seen === 'swipe' && !swipeable())) touch = null
+      if (seen !== 'swipe' || !touch) return
       cur.swiping = true
       const n = stack.pages.length
       Object.assign(state, { phase: 'dragging', width: root.value?.clientWidth || window.innerWidth, top: stack.pages[n - 1], below: stack.pages[n - 2] })
