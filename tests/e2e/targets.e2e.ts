@@ -71,7 +71,15 @@ const TARGETS: Target[] = [
     control: (p) => screen(p).getByRole('button', { name: '显示密码' }),
     drawn: 22,
   },
-  { what: 'the tick of the account cancellation', hash: '#/pages/setUp/cancellation', identity: 'STUDENTS', control: (p) => screen(p).getByRole('checkbox', { name: '同意声明文件' }), drawn: 16 },
+  {
+    what: 'the tick of the account cancellation',
+    hash: '#/pages/setUp/cancellation',
+    identity: 'STUDENTS',
+    // the notice above it arrives from the server and moves the tick down
+    prepare: (p) => screen(p).getByText('注销账户后').waitFor(),
+    control: (p) => screen(p).getByRole('checkbox', { name: '同意声明文件' }),
+    drawn: 16,
+  },
   { what: "the cross reporting another user's comment", hash: '#/pages/video/details?id=1', identity: 'STUDENTS', control: (p) => screen(p).getByRole('button', { name: '举报' }).first(), drawn: 18 },
   { what: "the bin deleting one's own comment", hash: '#/pages/video/details?id=2', identity: 'STUDENTS', control: (p) => screen(p).getByRole('button', { name: '删除' }).first(), drawn: 18 },
   { what: 'the warning sign reporting a comment on an article', hash: '#/pages/index/eyeKnowledgeDetails?id=102', identity: 'STUDENTS', control: (p) => screen(p).getByRole('button', { name: '举报' }).first(), drawn: 18 },
