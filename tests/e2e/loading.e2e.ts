@@ -47,10 +47,10 @@ test.describe('the demo backend', () => {
     const seen: { url: string; byWorker: boolean }[] = []
     page.on('response', (r) => seen.push({ url: new URL(r.url()).pathname, byWorker: r.fromServiceWorker() }))
     await openApp(page, { hash: '#/pages/index/index' })
-    await expect(topScreen(page).locator('.content-card').first()).toBeVisible()
+    await expect(topScreen(page).getByRole('article').first()).toBeVisible()
     // a screen first opened now: its files are fetched while the demo backend runs
     await topScreen(page).getByRole('button', { name: '眼部常识' }).click()
-    await expect(topScreen(page).locator('.content-card').first()).toBeVisible()
+    await expect(topScreen(page).getByRole('article').first()).toBeVisible()
     const calls = seen.filter((s) => s.url.includes('/v1/'))
     const files = seen.filter((s) => !s.url.includes('/v1/'))
     expect(calls.length).toBeGreaterThan(3)
