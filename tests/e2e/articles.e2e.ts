@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { askingDialog, callsTo, expectRoute, openApp, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 const HOME = '#/pages/index/index'
 
@@ -7,7 +7,8 @@ const HOME = '#/pages/index/index'
 async function scrollToEnd(page: Page): Promise<void> {
   const body = topScreen(page).locator('.page-body')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await page.waitForTimeout(100)
+  // a frame for the scroll to reach the page, as between two moves of a finger
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -25,12 +26,12 @@ test.describe('home feed as a guest', () => {
   test('scrolls the feed to its end, every card once, without asking for messages', async ({ page }) => {
     const calls = recordCalls(page)
     await openApp(page, { hash: HOME })
-    const cards = topScreen(page).locator('.content-card')
+    const cards = topScreen(page).getByRole('article')
     await expect(cards).toHaveCount(10)
     await expect(topScreen(page).getByText('加载中...')).toHaveCount(0)
     for (let i = 0; i < 5 && !(await topScreen(page).getByText('没有数据了').isVisible()); i++) {
       await scrollToEnd(page)
-      await page.waitForTimeout(300)
+      await quiet(page)
     }
     await expect(topScreen(page).getByText('没有数据了')).toBeVisible()
     const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))
@@ -39,7 +40,7 @@ test.describe('home feed as a guest', () => {
     expect(callsTo(calls, '/api/user/index/news').map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2', '3'])
     expect(callsTo(calls, '/api/user/index/message')).toHaveLength(0)
     await expectRoute(page, 'pages/index/index')
-    await expect(topScreen(page).locator('.content-card').first()).toContainText('来源：')
+    await expect(topScreen(page).getByRole('article').first()).toContainText('来源：')
     await expect(topScreen(page)).not.toContainText('undefined')
   })
 
@@ -59,10 +60,10 @@ test.describe('sharing in a browser without a share sheet', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openApp(page, { hash: HOME, storage: signedIn('STUDENTS') })
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
-    const card = topScreen(page).locator('.content-card').nth(1)
+    const card = topScreen(page).getByRole('article').nth(1)
     await expect(card).toContainText('晶体操')
     await card.getByText('分享').click()
-    await page.locator('.share-sheet').getByText('微信').click()
+    await page.getByRole('dialog').filter({ hasText: '微信' }).getByText('微信').click()
     await expect(toast(page)).toHaveText('链接已复制')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://example.com/share/video/301')
   })
@@ -77,10 +78,10 @@ test.describe('an article, signed in', () => {
   test('like, collect, comment with markup, delete, report and share it', async ({ page }) => {
     const calls = recordCalls(page)
     await expect(topScreen(page).locator('[data-testid="unread-dot"]')).toBeVisible()
-    await topScreen(page).locator('.content-card').first().locator('.content-card__title').click()
+    await topScreen(page).getByRole('article').first().getByRole('heading').click()
     await expectRoute(page, 'pages/index/eyeKnowledgeDetails')
     const screen = topScreen(page)
-    await expect(screen.locator('.article__title')).toHaveText('每天户外活动两小时，近视风险明显降低')
+    await expect(screen.getByRole('heading', { level: 1 }).last()).toHaveText('每天户外活动两小时，近视风险明显降低')
     const counters = screen.locator('.article__counters')
     await expect(counters).toContainText('点赞 0')
 
@@ -111,8 +112,8 @@ test.describe('an article, signed in', () => {
     expect(report[0].postDataJSON()).toMatchObject({ type: 3 })
 
     await mine.locator('[aria-label="删除"]').click()
-    await page.locator('.van-dialog').getByText('是否删除该条评论').waitFor()
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await askingDialog(page).getByText('是否删除该条评论').waitFor()
+    await askingDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(screen.locator('.comment-row__text', { hasText: '粗体' })).toHaveCount(0)
 
@@ -125,12 +126,12 @@ test.describe('an article, signed in', () => {
   })
 
   test('a feed card shares through the share page over the home tab', async ({ page }) => {
-    const card = topScreen(page).locator('.content-card').nth(1)
+    const card = topScreen(page).getByRole('article').nth(1)
     await expect(card).toContainText('晶体操')
     await card.getByText('分享').click()
     await expectRoute(page, 'pages/index/sharePage')
     await expect(page.locator('section[data-route="pages/index/index"]')).toBeVisible()
-    await page.locator('.share-sheet').getByText('微信').click()
+    await page.getByRole('dialog').filter({ hasText: '微信' }).getByText('微信').click()
     await expect(toast(page)).toHaveText('分享成功')
     const shared = await page.evaluate(() => (window as unknown as { __shared: { url: string }[] }).__shared)
     expect(shared[0].url).toBe('https://example.com/share/video/301')

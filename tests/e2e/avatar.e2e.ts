@@ -7,7 +7,7 @@ test.describe('a new avatar', () => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/personalInfo' })
     const info = topScreen(page)
     const oldAvatar = await info.locator('.info__avatar').getAttribute('src')
-    await info.locator('.info__row', { hasText: '头像' }).click()
+    await info.getByRole('button', { name: '头像' }).click()
 
     await expectRoute(page, 'pages/tailor/imageDetails')
     const avatar = topScreen(page)

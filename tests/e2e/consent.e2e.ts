@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { IPHONE_UA, expectRoute, openApp, toast } from './support'
+import { askingDialog, expectRoute, IPHONE_UA, openApp, quiet, toast } from './support'
 
 const CONSENT = 'pages/agreement/agreement'
 const ENTRY = 'pages/register/welcomePage'
@@ -84,8 +84,8 @@ test.describe('first launch on iPhone', () => {
 
     // one document is not enough for the tick
     await tick(page).click()
-    const notice = page.locator('.van-dialog:visible')
-    await expect(notice.locator('.van-dialog__header')).toHaveText('提示')
+    const notice = askingDialog(page)
+    await expect(notice.getByText('提示', { exact: true })).toBeVisible()
     await expect(notice).toContainText('需要阅读用户协议和隐私协议以后才能勾选')
     await expect(notice.getByRole('button')).toHaveText(['知道了'])
     await expect(consentDialog(page)).toBeHidden()
@@ -118,7 +118,7 @@ test.describe('first launch on iPhone', () => {
     await page.reload()
     await expectRoute(page, ENTRY)
     await expect(page.getByRole('button', { name: '进入' })).toBeVisible()
-    await page.waitForTimeout(500)
+    await quiet(page)
     await expect(page.locator(`section.page-frame[data-route="${CONSENT}"]`)).toHaveCount(0)
   })
 
@@ -134,18 +134,18 @@ test.describe('first launch on iPhone', () => {
     await goOn(page).click()
     await expect(toast(page)).toHaveText('请阅读用户协议和隐私协议再继续操作')
     await tick(page).click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('需要阅读用户协议和隐私协议以后才能勾选')
+    await expect(askingDialog(page)).toContainText('需要阅读用户协议和隐私协议以后才能勾选')
   })
 
   test('the back button keeps the consent screen', async ({ page }) => {
     await openApp(page)
     await expectRoute(page, CONSENT)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expectRoute(page, CONSENT)
     await expect(consentDialog(page)).toBeVisible()
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expectRoute(page, CONSENT)
   })
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, signInByPassword, toast, topScreen } from './support'
+import { askingDialog, callsTo, expectRoute, openApp, recordCalls, signedIn, signInByPassword, toast, topScreen } from './support'
 
 const PICTURES = ['public/demo/doctor/eye-red.png', 'public/demo/doctor/glasses.png']
 
@@ -38,7 +38,7 @@ test.describe('doctor consultation', () => {
     await expect(list.getByText('暂无更多数据')).toBeVisible()
     await expect(list.locator('img[src="static/img/33.png"]')).toHaveCount(1)
 
-    await cards.filter({ hasText: '张医生' }).locator('.online__name').click()
+    await cards.filter({ hasText: '张医生' }).getByText('张医生', { exact: true }).click()
     await expectRoute(page, 'pages/index/doctorDetails')
     const details = topScreen(page)
     await expect(details.locator('.doctor-details__name')).toHaveText('张医生')
@@ -145,15 +145,15 @@ test.describe('doctor consultation', () => {
     await expect(screen.locator('.my-attention__name')).toHaveText(['王医生', '李医生'])
     await expect(screen.getByText('暂无更多数据')).toBeVisible()
     await screen.locator('.my-attention__row', { hasText: '李医生' }).getByRole('button', { name: '取消关注' }).click()
-    const dialog = page.locator('.van-dialog')
+    const dialog = askingDialog(page)
     await expect(dialog).toContainText('确认取消')
     await expect(dialog).toContainText('您确认取消关注李医生')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('已取消关注')
     await expect(screen.locator('.my-attention__name')).toHaveText(['王医生'])
 
-    await screen.locator('.my-attention__name', { hasText: '王医生' }).click()
+    await screen.getByText('王医生', { exact: true }).click()
     await expectRoute(page, 'pages/index/doctorDetails')
-    await expect(topScreen(page).locator('.doctor-details__follow')).toHaveText('已关注')
+    await expect(topScreen(page).getByRole('button', { name: /关注$/ })).toHaveText('已关注')
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, pngSize, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, PICTURE_MS, pngSize, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 const TAB = 'pages/curriculum/index'
 const courseTab = (page: Page) => page.locator(`section[data-route="${TAB}"]`)
@@ -28,7 +28,7 @@ test.describe('transcript', () => {
     await expect(courseTab(page).getByText('2024秋季视功能训练课包')).toBeVisible()
     await page.getByRole('button', { name: '成绩单' }).click()
 
-    const tabs = courseTab(page).locator('.tabs [role="tab"]')
+    const tabs = courseTab(page).getByRole('tab')
     await expect(tabs).toHaveText(['原始档案', '2023', '2024'])
     const archive = courseTab(page).locator('#pagePoster2')
     await expect(archive.getByText('原始数据')).toBeVisible()
@@ -77,7 +77,7 @@ test.describe('transcript', () => {
     await page.getByRole('button', { name: '成绩单' }).click()
     await expect(courseTab(page).getByText('暂无任何数据')).toBeVisible()
     await expect(courseTab(page).getByText('您还没有建立视力档案')).toBeVisible()
-    await expect(courseTab(page).locator('.tabs [role="tab"]')).toHaveText(['原始档案'])
+    await expect(courseTab(page).getByRole('tab')).toHaveText(['原始档案'])
 
     // no real map service in the tests
     await page.context().route('https://www.openstreetmap.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '地图' }))
@@ -96,11 +96,16 @@ test.describe('saving a transcript picture', () => {
     await expect(block.getByText('原始数据')).toBeVisible()
 
     const downloads: string[] = []
-    page.on('download', async (d) => downloads.push((await d.path())!))
+    let started = 0
+    page.on('download', async (d) => {
+      started++
+      downloads.push((await d.path())!)
+    })
     await block.getByRole('button', { name: '下载' }).dblclick()
-    await expect(toast(page)).toHaveText('保存图片成功')
-    await page.waitForTimeout(800)
-    expect(downloads).toHaveLength(1)
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
+    await expect.poll(() => downloads.length).toBe(1)
+    await quiet(page)
+    expect(started).toBe(1)
 
     // the picture is the whole block, "下载" and its footer included
     const { width, height } = pngSize(downloads[0])
@@ -119,7 +124,7 @@ test.describe('saving a transcript picture', () => {
 
     const download = page.waitForEvent('download')
     await courseTab(page).locator('.year__footer').getByRole('button', { name: '下载' }).click()
-    await expect(toast(page)).toHaveText('保存图片成功')
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
     const { height } = pngSize((await (await download).path())!)
     const ratio = await page.evaluate(() => Math.min(3, Math.max(1, window.devicePixelRatio || 1)))
     const blockHeight = await block.evaluate((el) => el.clientHeight)
@@ -195,7 +200,7 @@ test.describe('another session', () => {
     await page.getByRole('tab', { name: '课程' }).click()
     await expectRoute(page, TAB)
     await expect(topScreen(page).getByText('暂无任何数据')).toBeVisible()
-    await expect(courseTab(page).locator('.tabs [role="tab"]')).toHaveText(['原始档案'])
+    await expect(courseTab(page).getByRole('tab')).toHaveText(['原始档案'])
     await expect(courseTab(page).getByText('李明')).toHaveCount(0)
     await page.getByRole('button', { name: '我的课包' }).click()
     await expect(courseTab(page).locator('[data-test="package"]')).toHaveCount(0)

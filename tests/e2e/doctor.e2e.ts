@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 function tab(page: Page, name: string) {
   return topScreen(page).getByRole('tab', { name: new RegExp('^' + name) })
@@ -49,7 +49,7 @@ test.describe('doctor sign-in', () => {
     await topScreen(page).getByRole('button', { name: '安全退出' }).click()
     await expectRoute(page, 'pages/doctor/login')
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expectRoute(page, 'pages/doctor/login')
   })
 
@@ -70,7 +70,7 @@ test.describe('doctor sign-in', () => {
     await expectRoute(page, 'pages/doctor/index')
     // the sign-in is gone from the stack
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expectRoute(page, 'pages/doctor/index')
 
     await topScreen(page).getByRole('button', { name: '设置' }).click()
@@ -198,7 +198,7 @@ test.describe('doctor profile', () => {
     await expect(avatar).toHaveAttribute('src', 'demo/doctor/doctor-wang.png')
 
     await topScreen(page).getByText('头像').click()
-    const sheet = page.locator('.van-action-sheet')
+    const sheet = page.getByRole('dialog').filter({ hasText: '上传图片' })
     await expect(sheet).toBeVisible()
     const chooser = page.waitForEvent('filechooser')
     await sheet.getByText('上传图片').click()
@@ -221,14 +221,15 @@ test.describe('doctor profile', () => {
     await openApp(page, { storage: signedIn('DOCTOR'), hash: '#/pages/doctor/userInfo' })
     await topScreen(page).getByText('头像').click()
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('.van-action-sheet').getByText('拍照').click()
+    const sheet = page.getByRole('dialog').filter({ hasText: '拍照' })
+    await sheet.getByText('拍照').click()
     await (await chooser).setFiles([])
-    await page.waitForTimeout(1500)
-    await expect(page.locator('.van-action-sheet')).toBeVisible()
+    await quiet(page)
+    await expect(sheet).toBeVisible()
     expect(callsTo(calls, '/api/user/upload/base64')).toHaveLength(0)
     expect(callsTo(calls, '/api/doctor/my/info/update')).toHaveLength(0)
-    await page.locator('.van-action-sheet').getByText('取消').click()
-    await expect(page.locator('.van-action-sheet')).toBeHidden()
+    await sheet.getByText('取消').click()
+    await expect(sheet).toBeHidden()
   })
 })
 
@@ -260,7 +261,7 @@ test.describe('doctor settings', () => {
     await expectRoute(page, 'pages/doctor/login')
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('identity')])).toEqual([null, '"DOCTOR"'])
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expect(page.locator('section[data-route^="pages/doctor/"]:not([data-route="pages/doctor/login"])')).toHaveCount(0)
   })
 
@@ -268,7 +269,7 @@ test.describe('doctor settings', () => {
     const calls = recordCalls(page)
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/doctor/answerOnline' })
     await expectRoute(page, 'pages/login/login')
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(calls.filter((r) => new URL(r.url()).pathname.includes('/api/doctor/'))).toHaveLength(0)
   })
 })

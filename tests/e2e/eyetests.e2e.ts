@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
+import { callsTo, expectRoute, openApp, PICTURE_MS, quiet, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
 import { DEMO_PLATES } from '../../mock/handlers/eyetests'
 
 const SELF_TEST = '#/pages/aMedical/aMedical'
@@ -154,7 +154,7 @@ test.describe('sharing a result poster', () => {
     const download = page.waitForEvent('download')
     await topScreen(page).getByRole('button', { name: '朋友圈' }).click()
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
-    await expect(toast(page)).toHaveText('图片已保存')
+    await expect(toast(page)).toHaveText('图片已保存', { timeout: PICTURE_MS })
   })
 
   test('a failed upload shares nothing and leaves no indicator', async ({ page }) => {
@@ -165,7 +165,7 @@ test.describe('sharing a result poster', () => {
     await topScreen(page).getByRole('button', { name: '朋友圈' }).click()
     await expect(toast(page)).toHaveText('连接服务器失败')
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-    await page.waitForTimeout(2000)
+    await quiet(page)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     expect(await shares(page)).toEqual([])
   })
@@ -183,6 +183,6 @@ test.describe('poster demo screen', () => {
     const download = page.waitForEvent('download')
     await screen.getByRole('button', { name: '保存图片到手机' }).click()
     expect((await download).suggestedFilename()).toBe('poster.png')
-    await expect(toast(page)).toHaveText('保存图片成功')
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
   })
 })

@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, signedIn, toast, topScreen } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { callsTo, devtools, expectRoute, IPHONE_UA, openApp, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 test.describe('start-up on Android', () => {
   test('opens on the entry screen and checks the version with 1.4.2', async ({ page }) => {
@@ -27,7 +27,7 @@ test.describe('start-up on iPhone', () => {
     const calls = recordCalls(page)
     await openApp(page)
     await expectRoute(page, 'pages/agreement/agreement')
-    await page.waitForTimeout(500)
+    await quiet(page)
     // only the consent screen's own documents are fetched: the launch makes no version check
     expect(callsTo(calls, '/api/user/version')).toHaveLength(0)
     expect(calls.map((r) => new URL(r.url()).pathname).sort()).toEqual(['/v1/api/user/agreement', '/v1/api/user/agreement'])
@@ -104,7 +104,7 @@ test.describe('address bar', () => {
   test('an address of a screen starts on that screen with its query', async ({ page }) => {
     await openApp(page, { hash: '#/pages/setUp/index?from=%E6%88%91%E7%9A%84' })
     await expectRoute(page, 'pages/setUp/index')
-    await expect(page.locator('.page-bar__title:visible')).toHaveText('设置')
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('设置')
     await expect(page).toHaveURL(/#\/pages\/setUp\/index\?from=%E6%88%91%E7%9A%84$/)
   })
 })
@@ -159,8 +159,8 @@ test.describe('under see-through system bars', () => {
       how: "the web view's own insets",
       top: 24,
       bottom: 20,
-      setUp: async (page: Page, context: BrowserContext) => {
-        const cdp = await context.newCDPSession(page)
+      setUp: async (page: Page) => {
+        const cdp = await devtools(page)
         await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, topMax: 24, bottom: 20, bottomMax: 20 } })
       },
     },
@@ -180,11 +180,13 @@ test.describe('under see-through system bars', () => {
       },
     },
   ]) {
-    test(`with ${how}, the app bar, the home header and the tab bar keep their content clear of them`, async ({ page, context }) => {
-      await setUp(page, context)
+    test(`with ${how}, the app bar, the home header and the tab bar keep their content clear of them`, async ({ page }) => {
+      await setUp(page)
       await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
       const notice = topScreen(page).locator('.home__notice')
       await expect(notice).toBeVisible()
+      // measured once the start-up has laid the screens out with the insets
+      await quiet(page)
       expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(top)
       const viewport = page.viewportSize()!
       const tabs = (await page.getByRole('navigation', { name: '主菜单' }).boundingBox())!
@@ -196,7 +198,7 @@ test.describe('under see-through system bars', () => {
       await topScreen(page).getByRole('button', { name: '眼部常识' }).click()
       await expectRoute(page, 'pages/index/eyeKnowledge')
       const bar = (await topScreen(page).locator('.page-bar').boundingBox())!
-      const title = (await topScreen(page).locator('.page-bar__title').boundingBox())!
+      const title = (await topScreen(page).getByRole('heading', { level: 1 }).boundingBox())!
       const back = (await topScreen(page).getByRole('button', { name: '返回' }).boundingBox())!
       // the bar's colour starts at the top of the screen, its title and back button below the status bar
       expect(bar.y).toBe(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { IPHONE_UA, callsTo, expectRoute, openApp, recordCalls, setDemo, signedIn, topScreen } from './support'
+import { callsTo, devtools, expectRoute, IPHONE_UA, openApp, quiet, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
 
 const UPDATE = 'pages/update/update'
 
@@ -23,13 +23,13 @@ test.describe('home tab version check on Android', () => {
     await expectRoute(page, UPDATE)
     // the launch hook, the home tab and the update screen each ask once
     await expect.poll(() => callsTo(calls, '/api/user/version').length).toBe(3)
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expect(page.locator(`section[data-route="${UPDATE}"]`)).toHaveCount(1)
   })
 
   test('a failed check leaves the home tab as it is', async ({ page }) => {
     await openApp(page, { hash: '#/pages/index/index', demo: { offline: true } })
-    await expect(page.locator('.van-toast:visible')).toHaveText('连接服务器失败')
+    await expect(toast(page)).toHaveText('连接服务器失败')
     await expectRoute(page, 'pages/index/index')
   })
 })
@@ -43,7 +43,7 @@ test.describe('on iPhone', () => {
     await expect.poll(() => callsTo(calls, '/api/user/version').length).toBe(1)
     await page.getByRole('button', { name: '进入' }).click()
     await expectRoute(page, 'pages/index/index')
-    await page.waitForTimeout(500)
+    await quiet(page)
     // the home tab makes no check of its own on iOS
     expect(callsTo(calls, '/api/user/version')).toHaveLength(1)
     await expect(page.locator(`section[data-route="${UPDATE}"]`)).toHaveCount(0)
@@ -85,13 +85,14 @@ test.describe('notice bar', () => {
 })
 
 test.describe('home tab under a see-through status bar', () => {
-  test('the entry grid sticks below the top bar, not behind it', async ({ page, context }) => {
-    const cdp = await context.newCDPSession(page)
+  test('the entry grid sticks below the top bar, not behind it', async ({ page }) => {
+    const cdp = await devtools(page)
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40, topMax: 40 } })
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
     const screen = topScreen(page)
-    await expect(screen.locator('.content-card').first()).toBeVisible()
-    await screen.locator('.content-card').nth(2).scrollIntoViewIfNeeded()
+    await expect(screen.getByRole('article').first()).toBeVisible()
+    await screen.getByRole('article').nth(2).scrollIntoViewIfNeeded()
+    await quiet(page)
     const bar = (await screen.locator('.home__top').boundingBox())!
     const grid = (await screen.locator('.home__grid').boundingBox())!
     expect(bar.height).toBe(92)

@@ -5,6 +5,7 @@ import {
   frameRoutes,
   holdReplies,
   openApp,
+  quiet,
   repliesHandedOver,
   signedIn,
   signInByPassword,
@@ -23,7 +24,7 @@ async function toReRegistration(page: Page): Promise<void> {
 }
 
 async function toGoodsDetails(page: Page): Promise<void> {
-  await topScreen(page).locator('.goods-card', { hasText: '蒸汽眼罩（10片装）' }).click()
+  await topScreen(page).getByRole('listitem').filter({ hasText: '蒸汽眼罩（10片装）' }).click()
   await expectRoute(page, 'pages/user/productDetails')
 }
 
@@ -56,8 +57,8 @@ const cases: Case[] = [
       await toGoodsDetails(page)
       await askToRedeemOne(page)
       await expectRoute(page, 'pages/user/confirmOrder')
-      await topScreen(page).locator('.confirm__point').click()
-      await topScreen(page).locator('.point-card', { hasText: '阳光社区服务中心自提点' }).click()
+      await topScreen(page).getByRole('button', { name: /^自提点/ }).click()
+      await topScreen(page).getByRole('listitem').filter({ hasText: '阳光社区服务中心自提点' }).click()
       await expect(topScreen(page).locator('.confirm__store')).toContainText('阳光社区服务中心自提点')
     },
     send: (page) => topScreen(page).getByRole('button', { name: '确认兑换' }).click(),
@@ -152,7 +153,7 @@ test.describe('a reply that comes after the user went back moves nothing', () =>
       const frames = await frameRoutes(page)
       // the late reply reaches the app, and the screen it left has had time to act on it
       await expect.poll(() => repliesHandedOver(page), { timeout: LATE_MS + 5000 }).toBeGreaterThan(before)
-      await page.waitForTimeout(1500)
+      await quiet(page)
       await expectRoute(page, c.backTo)
       expect(await frameRoutes(page)).toEqual(frames)
     })

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, pullDown, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
+import { askingDialog, callsTo, expectRoute, openApp, PICTURE_MS, pullDown, recordCalls, setDemo, signedIn, toast, topScreen } from './support'
 
 const MALL = '#/pages/user/pointsMall'
 
@@ -15,7 +15,7 @@ async function balanceOnMineTab(page: Page): Promise<string | null> {
 }
 
 async function openGoods(page: Page, name: string): Promise<void> {
-  await topScreen(page).locator('.goods-card', { hasText: name }).click()
+  await topScreen(page).getByRole('listitem').filter({ hasText: name }).click()
   await expectRoute(page, 'pages/user/productDetails')
   await expect(topScreen(page).locator('.detail__name')).toHaveText(name)
 }
@@ -35,7 +35,7 @@ test.describe('points mall', () => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: MALL })
     const mall = topScreen(page)
     await expect(mall.getByRole('tab', { name: '热门兑换' })).toHaveAttribute('aria-selected', 'true')
-    await expect(mall.locator('.goods-card')).toHaveCount(10)
+    await expect(mall.getByRole('listitem')).toHaveCount(10)
     await openGoods(page, '蒸汽眼罩（10片装）')
     await expect(topScreen(page).locator('#pagePoster')).toContainText('销量：432件')
 
@@ -52,9 +52,9 @@ test.describe('points mall', () => {
     await confirm.getByRole('button', { name: '确认兑换' }).click()
     await expect(toast(page)).toHaveText('请选择自提点')
 
-    await confirm.locator('.confirm__point').click()
+    await confirm.getByRole('button', { name: /^自提点/ }).click()
     await expectRoute(page, 'pages/user/selfMention')
-    await topScreen(page).locator('.point-card', { hasText: '阳光社区服务中心自提点' }).click()
+    await topScreen(page).getByRole('listitem').filter({ hasText: '阳光社区服务中心自提点' }).click()
     await expectRoute(page, 'pages/user/confirmOrder')
     await expect(topScreen(page).locator('.confirm__store')).toHaveText('阳光社区服务中心自提点 13857100001')
 
@@ -71,7 +71,7 @@ test.describe('points mall', () => {
     const orders = topScreen(page)
     await expect(orders.getByRole('tab', { name: '全部13' })).toHaveAttribute('aria-selected', 'true')
     await orders.getByRole('tab', { name: '待自提3' }).click()
-    const card = orders.locator('.order-card').first()
+    const card = orders.getByRole('article').first()
     await expect(card).toContainText('蒸汽眼罩（10片装）')
     await expect(card.locator('.order-card__bottom')).toContainText(`自提码：${code}`)
     await expect(card.locator('.order-card__status')).toHaveText('待自提')
@@ -100,8 +100,8 @@ test.describe('points mall', () => {
     await openGoods(page, '护眼台灯')
     await redeem(page, '1')
     await expectRoute(page, 'pages/user/confirmOrder')
-    await topScreen(page).locator('.confirm__point').click()
-    await topScreen(page).locator('.point-card').first().click()
+    await topScreen(page).getByRole('button', { name: /^自提点/ }).click()
+    await topScreen(page).getByRole('listitem').first().click()
     await topScreen(page).getByRole('button', { name: '确认兑换' }).click()
     await expectRoute(page, 'pages/user/succeeded')
 
@@ -110,7 +110,7 @@ test.describe('points mall', () => {
     await openGoods(page, '护眼台灯')
     await redeem(page, '1')
     await expect(toast(page)).toHaveText('积分不足')
-    const dialog = topScreen(page).locator('.van-dialog', { hasText: '积分不足' })
+    const dialog = askingDialog(page).filter({ hasText: '积分不足' })
     await expect(dialog).toContainText('当前积分不足，请充值')
     await dialog.getByRole('button', { name: '关闭' }).click()
     await expect(dialog).toBeHidden()
@@ -124,7 +124,7 @@ test.describe('points mall', () => {
     const download = page.waitForEvent('download')
     await topScreen(page).getByRole('button', { name: '保存图片' }).click()
     const file = await download
-    await expect(toast(page)).toHaveText('保存图片成功')
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
     expect(file.suggestedFilename()).toMatch(/\.png$/)
     const bytes = await readFile((await file.path())!)
     // a PNG of the block, not an empty file
@@ -135,16 +135,16 @@ test.describe('points mall', () => {
   test('scrolling to the bottom brings the next page of hot goods, then the end line', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: MALL })
     const list = topScreen(page).locator('.mall__list')
-    await expect(list.locator('.goods-card')).toHaveCount(10)
+    await expect(list.getByRole('listitem')).toHaveCount(10)
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(list.locator('.goods-card')).toHaveCount(11)
+    await expect(list.getByRole('listitem')).toHaveCount(11)
     await expect(list.getByText('暂无更多数据')).toBeVisible()
   })
 
   test('a category tab lists its goods and a sold-out goods item says so', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: MALL })
     await topScreen(page).getByRole('tab', { name: '护眼用品' }).click()
-    await expect(topScreen(page).locator('.goods-card')).toHaveCount(6)
+    await expect(topScreen(page).getByRole('listitem')).toHaveCount(6)
     await expect(topScreen(page).getByText('暂无更多数据')).toBeVisible()
     await openGoods(page, '人工泪液滴眼液')
     await redeem(page, '1')
@@ -158,20 +158,20 @@ test.describe('orders', () => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/myOrder?id=2' })
     const orders = topScreen(page)
     await expect(orders.getByRole('tab', { name: '已完成10' })).toHaveAttribute('aria-selected', 'true')
-    await expect(orders.locator('.order-card')).toHaveCount(10)
-    const first = orders.locator('.order-card').first()
+    await expect(orders.getByRole('article')).toHaveCount(10)
+    const first = orders.getByRole('article').first()
     const sn = await first.locator('.order-card__top').textContent()
     await first.getByRole('button', { name: '删除' }).click()
-    const dialog = topScreen(page).locator('.van-dialog', { hasText: '即将删除该订单' })
+    const dialog = askingDialog(page).filter({ hasText: '即将删除该订单' })
     await expect(dialog).toBeVisible()
-    await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
+    await expect(dialog.getByText('提示', { exact: true })).toBeVisible()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/myOrder')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('已删除')
     await expect(dialog).toBeHidden()
     await expect(orders.getByRole('tab', { name: '已完成9' })).toBeVisible()
     await expect(orders.getByRole('tab', { name: '全部11' })).toBeVisible()
-    await expect(orders.locator('.order-card')).toHaveCount(9)
+    await expect(orders.getByRole('article')).toHaveCount(9)
     await expect(orders.locator('.order-card__top', { hasText: sn ?? '' })).toHaveCount(0)
     expect(callsTo(calls, '/api/user/order/delete')).toHaveLength(1)
   })
@@ -180,16 +180,16 @@ test.describe('orders', () => {
     const calls = recordCalls(page)
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/myOrder' })
     const pane = topScreen(page).locator('.orders__pane')
-    await expect(pane.locator('.order-card')).toHaveCount(10)
+    await expect(pane.getByRole('article')).toHaveCount(10)
     await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(pane.locator('.order-card')).toHaveCount(12)
+    await expect(pane.getByRole('article')).toHaveCount(12)
     await expect(pane.getByText('暂无更多数据')).toBeVisible()
 
     // pull the list down from its top
     await pane.evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page, pane)
     await expect.poll(() => callsTo(calls, '/api/user/order/status_count').length).toBe(2)
-    await expect(pane.locator('.order-card')).toHaveCount(10)
+    await expect(pane.getByRole('article')).toHaveCount(10)
     const pages = callsTo(calls, '/api/user/order').map((r) => new URL(r.url()).searchParams.get('page'))
     expect(pages).toEqual(['1', '2', '1'])
   })
@@ -197,26 +197,26 @@ test.describe('orders', () => {
   test('a status page whose orders could not be fetched is pulled down again over its blank area', async ({ page }) => {
     const calls = recordCalls(page)
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/myOrder' })
-    await expect(topScreen(page).locator('.order-card')).toHaveCount(10)
+    await expect(topScreen(page).getByRole('article')).toHaveCount(10)
     await setDemo(page, { offline: true })
     await topScreen(page).getByRole('tab', { name: /待自提/ }).click()
     await expect(toast(page)).toHaveText('连接服务器失败')
     await expect(toast(page)).toBeHidden()
     await setDemo(page, {})
     const pane = topScreen(page).locator('.orders__pane')
-    await expect(pane.locator('.order-card')).toHaveCount(0)
+    await expect(pane.getByRole('article')).toHaveCount(0)
     const asked = callsTo(calls, '/api/user/order').length
     await pullDown(page, pane)
     await expect.poll(() => callsTo(calls, '/api/user/order').length).toBe(asked + 1)
-    await expect(pane.locator('.order-card')).toHaveCount(2)
+    await expect(pane.getByRole('article')).toHaveCount(2)
   })
 
   test('a completed order has no delete on the awaiting tab and shows its code', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/myOrder?id=1' })
     const orders = topScreen(page)
-    await expect(orders.locator('.order-card')).toHaveCount(2)
+    await expect(orders.getByRole('article')).toHaveCount(2)
     await expect(orders.getByRole('button', { name: '删除' })).toHaveCount(0)
-    await expect(orders.locator('.order-card').first()).toContainText('自提码：583016')
+    await expect(orders.getByRole('article').first()).toContainText('自提码：583016')
   })
 })
 

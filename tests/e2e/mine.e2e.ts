@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, signedIn, topScreen } from './support'
+import { expectRoute, openApp, signedIn, toast, topScreen } from './support'
 
 test.describe('mine tab', () => {
   test('a guest sees 立即登录, which opens the sign-in', async ({ page }) => {
@@ -58,7 +58,7 @@ test.describe('points', () => {
     await expect(screen.getByText('暂无更多数据')).toBeVisible()
     await expect(rows.filter({ hasText: '暂无名称' })).toHaveCount(1)
 
-    await screen.getByRole('button', { name: '已使用' }).click()
+    await screen.getByRole('tab', { name: '已使用' }).click()
     await expect(rows).toHaveCount(3)
     for (const a of await rows.locator('.points__amount').all()) await expect(a).toHaveText('-200')
 
@@ -71,6 +71,6 @@ test.describe('points', () => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/user/pointsAdd' })
     await expect(topScreen(page).locator('.points-add__card')).toHaveCount(3)
     await topScreen(page).getByRole('button', { name: '确认充值' }).click()
-    await expect(page.locator('.van-toast:visible')).toHaveText('充值暂未开放')
+    await expect(toast(page)).toHaveText('充值暂未开放')
   })
 })

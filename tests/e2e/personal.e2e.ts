@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, pngSize, recordCalls, signedIn, toast, topScreen } from './support'
+import { askingDialog, callsTo, expectRoute, openApp, PICTURE_MS, pngSize, quiet, recordCalls, signedIn, toast, topScreen } from './support'
 
 const MINE = '#/pages/user/index'
 
 const counter = (page: Page, label: string) => topScreen(page).locator('.mine__counters button', { hasText: label }).locator('strong')
 const tabs = (page: Page) => topScreen(page).locator('.activity__tab')
 const pane = (page: Page, kind: 'NEWS' | 'TRAIN' | 'VIDEO') => topScreen(page).locator(`.activity__pane[data-pane="${kind}"]`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 test.describe('activity lists', () => {
   test.beforeEach(async ({ page }) => {
@@ -18,16 +17,16 @@ test.describe('activity lists', () => {
     await topScreen(page).getByRole('button', { name: /我的收藏/ }).click()
     await expectRoute(page, 'pages/user/myCollection')
     await expect(tabs(page)).toHaveText(['眼部常识 2', '视觉训练 1', '视频 2'])
-    const rows = pane(page, 'NEWS').locator('.activity-row')
+    const rows = pane(page, 'NEWS').getByRole('article')
     await expect(rows).toHaveCount(2)
 
     const row = rows.filter({ hasText: '读写姿势' })
     await expect(row.locator('.activity-item__source')).toHaveText('来源:人民网健康')
     await row.getByRole('button', { name: '移除' }).click()
-    await expect(dialog(page)).toContainText('是否取消收藏')
-    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(askingDialog(page)).toContainText('是否取消收藏')
+    await askingDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page)).toHaveText('已取消收藏')
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(askingDialog(page)).toHaveCount(0)
     await expect(rows).toHaveCount(1)
     await expect(rows.filter({ hasText: '读写姿势' })).toHaveCount(0)
     await expect(tabs(page).first()).toHaveText('眼部常识 1')
@@ -40,7 +39,7 @@ test.describe('activity lists', () => {
   test('an article uncollected on its detail screen is gone when the list shows again', async ({ page }) => {
     const calls = recordCalls(page)
     await topScreen(page).getByRole('button', { name: /我的收藏/ }).click()
-    const row = pane(page, 'NEWS').locator('.activity-row', { hasText: '20-20-20法则' })
+    const row = pane(page, 'NEWS').getByRole('article').filter({ hasText: '20-20-20法则' })
     // the source line takes the tap and opens nothing
     await row.locator('.activity-item__source').click()
     await expectRoute(page, 'pages/user/myCollection')
@@ -54,7 +53,7 @@ test.describe('activity lists', () => {
 
     await page.goBack()
     await expectRoute(page, 'pages/user/myCollection')
-    await expect(pane(page, 'NEWS').locator('.activity-row')).toHaveCount(1)
+    await expect(pane(page, 'NEWS').getByRole('article')).toHaveCount(1)
     await expect(tabs(page).first()).toHaveText('眼部常识 1')
     // the article was uncollected once, never collected again
     expect(callsTo(calls, '/api/user/news/collection')).toHaveLength(1)
@@ -65,13 +64,13 @@ test.describe('activity lists', () => {
     await topScreen(page).getByRole('button', { name: /我的喜欢/ }).click()
     await expectRoute(page, 'pages/user/myLike')
     await tabs(page).filter({ hasText: '视频' }).filter({ hasNotText: '视觉' }).click()
-    const rows = pane(page, 'VIDEO').locator('.activity-row')
+    const rows = pane(page, 'VIDEO').getByRole('article')
     await expect(rows.locator('.activity-item__name')).toHaveText(['假性近视能恢复吗', '读写姿势与近视'])
     await expect(rows.first().locator('.activity-item__doctor')).toHaveText('王医生')
 
     await rows.filter({ hasText: '读写姿势与近视' }).getByRole('button', { name: '移除' }).click()
-    await expect(dialog(page)).toContainText('是否取消点赞')
-    await dialog(page).getByRole('button', { name: '确认' }).dblclick()
+    await expect(askingDialog(page)).toContainText('是否取消点赞')
+    await askingDialog(page).getByRole('button', { name: '确认' }).dblclick()
     await expect(toast(page)).toHaveText('已取消点赞')
     await expect(rows.locator('.activity-item__name')).toHaveText(['假性近视能恢复吗'])
     await expect(tabs(page).last()).toHaveText('视频 1')
@@ -88,11 +87,11 @@ test.describe('activity lists', () => {
     await topScreen(page).locator('.mine__counter-num').click()
     await expectRoute(page, 'pages/user/myComments')
     await expect(tabs(page)).toHaveText(['眼部常识 1', '视觉训练 1', '视频 1'])
-    const row = pane(page, 'NEWS').locator('.activity-row')
+    const row = pane(page, 'NEWS').getByRole('article')
     await expect(row.locator('.activity-row__content')).toHaveText('每天放学后都去操场跑两圈，眼睛舒服多了。')
     await row.getByRole('button', { name: '移除' }).click()
-    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('删除')
-    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(askingDialog(page).getByText('删除', { exact: true })).toBeVisible()
+    await askingDialog(page).getByRole('button', { name: '确认' }).click()
     await expect(row).toHaveCount(0)
     await expect(pane(page, 'NEWS').locator('.van-empty')).toBeVisible()
     await expect(tabs(page).first()).toHaveText('眼部常识 0')
@@ -114,11 +113,16 @@ test.describe('assessment report', () => {
 
     // the browser's album is a download
     const downloads: string[] = []
-    page.on('download', async (d) => downloads.push((await d.path())!))
+    let started = 0
+    page.on('download', async (d) => {
+      started++
+      downloads.push((await d.path())!)
+    })
     await topScreen(page).getByRole('button', { name: '下载' }).dblclick()
-    await expect(toast(page)).toHaveText('保存图片成功')
-    await page.waitForTimeout(800)
-    expect(downloads).toHaveLength(1)
+    await expect(toast(page)).toHaveText('保存图片成功', { timeout: PICTURE_MS })
+    await expect.poll(() => downloads.length).toBe(1)
+    await quiet(page)
+    expect(started).toBe(1)
     const { width, height } = pngSize(downloads[0])
     const ratio = await page.evaluate(() => Math.min(3, Math.max(1, window.devicePixelRatio || 1)))
     const size = await block.evaluate((el) => ({ w: el.clientWidth, h: el.clientHeight }))

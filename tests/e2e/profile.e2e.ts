@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { callsTo, expectRoute, fillPhoneBinding, openApp, recordCalls, signedIn, topScreen } from './support'
+import { callsTo, expectRoute, fillPhoneBinding, openApp, recordCalls, signedIn, toast, topScreen } from './support'
 
 test.describe('phone numbers and personal information', () => {
   test('binds a second number by SMS code and sees it in the list', async ({ page }) => {
@@ -10,7 +10,7 @@ test.describe('phone numbers and personal information', () => {
     await expectRoute(page, 'pages/setUp/bindPhoneAdd')
     await fillPhoneBinding(page, '13912345678')
     await topScreen(page).getByRole('button', { name: '确认' }).click()
-    await expect(page.locator('.van-toast:visible')).toContainText('修改成功')
+    await expect(toast(page)).toContainText('修改成功')
     await expectRoute(page, 'pages/setUp/bindPhone')
     await expect(topScreen(page).locator('.bind-phone__row').nth(1)).toContainText('13912345678')
   })
@@ -23,7 +23,7 @@ test.describe('phone numbers and personal information', () => {
     await form.getByPlaceholder('请输入验证码').fill('000000')
     await form.getByRole('checkbox', { name: '同意协议' }).click()
     await form.getByRole('button', { name: '确认' }).click()
-    await expect(page.locator('.van-toast:visible')).toContainText('验证码错误')
+    await expect(toast(page)).toContainText('验证码错误')
     await expectRoute(page, 'pages/setUp/bindPhoneAdd')
   })
 
@@ -31,20 +31,20 @@ test.describe('phone numbers and personal information', () => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/personalInfo' })
     const screen = topScreen(page)
     await expect(screen.locator('.info__row', { hasText: '姓名' })).toContainText('李明')
-    await screen.locator('.info__row', { hasText: '邮箱号' }).click()
+    await screen.getByRole('button', { name: '邮箱号' }).click()
     const popup = page.locator('.van-popup:visible')
     await expect(popup.getByPlaceholder('请输入邮箱')).toHaveValue('liming@example.com')
     await popup.getByPlaceholder('请输入邮箱').fill('ming.li@example.com')
     await popup.getByRole('button', { name: '确认' }).click()
     await expect(popup).toBeHidden()
-    await expect(screen.locator('.info__row', { hasText: '邮箱号' })).toContainText('ming.li@example.com')
+    await expect(screen.getByRole('button', { name: '邮箱号' })).toContainText('ming.li@example.com')
   })
 
   test('sends the e-mail exactly as typed, offering the e-mail keyboard', async ({ page }) => {
     const calls = recordCalls(page)
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/personalInfo' })
     const screen = topScreen(page)
-    await screen.locator('.info__row', { hasText: '邮箱号' }).click()
+    await screen.getByRole('button', { name: '邮箱号' }).click()
     const field = page.locator('.van-popup:visible').getByPlaceholder('请输入邮箱')
     await expect(field).toHaveAttribute('inputmode', 'email')
     await field.fill(' ming.li@example.com  ')

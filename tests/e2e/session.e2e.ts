@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, topScreen } from './support'
+import { callsTo, expectRoute, openApp, quiet, recordCalls, topScreen } from './support'
 
 test.describe('an ended session', () => {
   test('opens the sign-in once; 返回首页 then browses the home tab as a guest', async ({ page }) => {
@@ -14,7 +14,7 @@ test.describe('an ended session', () => {
     await expectRoute(page, 'pages/index/index')
     // the home tab loads again, now as a guest, and stays
     await expect.poll(() => callsTo(calls.slice(sent), '/api/user/index/top').length).toBeGreaterThan(0)
-    await page.waitForTimeout(3000)
+    await quiet(page)
     await expectRoute(page, 'pages/index/index')
     await expect(page.locator('section.page-frame[data-route="pages/login/login"]')).toHaveCount(0)
     expect(calls.slice(sent).every((r) => !r.headers()['authorization'])).toBe(true)

@@ -25,7 +25,7 @@ test.describe('the settings list', () => {
     ] as const) {
       await row(page, label).click()
       await expectRoute(page, 'pages/setUp/agreement')
-      await expect(topScreen(page).locator('.page-bar__title')).toHaveText(label)
+      await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(label)
       await expect(topScreen(page)).toContainText(text)
       await topScreen(page).getByRole('button', { name: '返回' }).click()
       await expectRoute(page, 'pages/setUp/index')
@@ -68,7 +68,7 @@ test.describe('the settings list', () => {
     await screen.getByRole('button', { name: '确认注销' }).click()
     await expect(toast(page)).toHaveText('阅读并同意声明文件')
     await screen.getByRole('link', { name: '《注销须知》' }).or(screen.getByRole('button', { name: '《注销须知》' })).click()
-    await expect(topScreen(page).locator('.page-bar__title')).toHaveText('注销须知')
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('注销须知')
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await screen.getByRole('checkbox', { name: '同意声明文件' }).click()
     await screen.getByRole('button', { name: '确认注销' }).click()

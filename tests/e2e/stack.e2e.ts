@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { chunkOf, expectRoute, openApp, topScreen } from './support'
+import { chunkOf, expectRoute, openApp, quiet, topScreen } from './support'
 
 const FORGET = 'pages/login/forgetPassword'
 
@@ -8,13 +8,17 @@ const FORGET = 'pages/login/forgetPassword'
  * through. The demo backend's service worker fetches the app's files, so the
  * routes are the context's, which see its requests.
  */
-async function holdFile(page: Page, source: string): Promise<() => Promise<void>> {
+async function holdFile(page: Page, source: string) {
   const held: Route[] = []
   let holding = true
   await page.context().route(chunkOf(source), (r) => (holding ? void held.push(r) : r.continue()))
-  return async () => {
-    holding = false
-    for (const r of held) await r.continue()
+  return {
+    /** How often the file was asked for while held. */
+    asked: () => held.length,
+    async release() {
+      holding = false
+      for (const r of held) await r.continue()
+    },
   }
 }
 
@@ -27,12 +31,13 @@ async function openPasswordTab(page: Page) {
 test.describe('a double tap', () => {
   test('while the screen is still loading opens it once; one back returns', async ({ page }) => {
     await openPasswordTab(page)
-    const release = await holdFile(page, 'src/pages/login/forgetPassword.vue')
+    const file = await holdFile(page, 'src/pages/login/forgetPassword.vue')
     await topScreen(page).getByRole('button', { name: '忘记密码' }).dblclick()
-    await page.waitForTimeout(300)
-    await release()
+    // both taps are in while the screen's file is on its way
+    await expect.poll(file.asked).toBeGreaterThan(0)
+    await file.release()
     await expectRoute(page, FORGET)
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expect(page.locator(`section.page-frame[data-route="${FORGET}"]`)).toHaveCount(1)
     await topScreen(page).getByRole('button', { name: '返回' }).first().click()
     await expectRoute(page, 'pages/login/login')
@@ -47,7 +52,7 @@ test.describe('a double tap', () => {
     await expectRoute(page, 'pages/login/login')
     await topScreen(page).getByRole('button', { name: '忘记密码' }).dblclick()
     await expectRoute(page, FORGET)
-    await page.waitForTimeout(600)
+    await quiet(page)
     await expect(page.locator(`section.page-frame[data-route="${FORGET}"]`)).toHaveCount(1)
   })
 })

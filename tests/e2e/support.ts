@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { expect, type CDPSession, type Locator, type Page, type Request } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { seed } from '../../mock/seed'
 
@@ -19,6 +19,8 @@ export interface OpenOptions {
  * per tab, so a reload sees what the app itself stored.
  */
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
+  trackRequests(page)
+  await slowDown(page)
   await page.addInitScript(
     ({ storage, demo }) => {
       if (sessionStorage.getItem('e2e:seeded')) return
@@ -30,6 +32,71 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
     { storage: opts.storage ?? {}, demo: opts.demo ?? {} },
   )
   await page.goto('./' + (opts.hash ?? ''))
+}
+
+/**
+ * With E2E_CPU_SLOWDOWN=4 (say) the page runs on a CPU that many times slower,
+ * so a test that only passes on a fast machine shows itself.
+ */
+async function slowDown(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN)
+  if (!(rate > 1)) return
+  await (await devtools(page)).send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/**
+ * The page's one devtools session for emulation (insets, user agent, CPU):
+ * a second session that emulates anything drops what the first one set.
+ */
+export function devtools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page)
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)))
+  return session
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+// a video streams for as long as it plays: it never counts as pending
+function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return
+  const pending = new Set<Request>()
+  inFlight.set(page, pending)
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'media') pending.add(r)
+  })
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
+}
+
+/**
+ * Waits until the app has done what it set out to do: every request it made
+ * is answered and the page has not changed for a few frames running. A check
+ * that something did not happen, made after this, holds however slow the
+ * machine is.
+ */
+export async function quiet(page: Page, frames = 5): Promise<void> {
+  const pending = inFlight.get(page) ?? new Set()
+  do {
+    await expect.poll(() => pending.size, { message: 'requests still pending', timeout: 15_000 }).toBe(0)
+    await page.evaluate(
+      (n) =>
+        new Promise<void>((resolve) => {
+          let still = 0
+          const changes = new MutationObserver(() => (still = 0))
+          changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+          const frame = () => {
+            if (++still >= n) {
+              changes.disconnect()
+              resolve()
+            } else requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+      frames,
+    )
+  } while (pending.size > 0)
 }
 
 /** Changes demo switches while the app runs. */
@@ -44,6 +111,14 @@ export function topScreen(page: Page) {
 
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route)
+}
+
+/** Drawing a picture of a screen takes the CPU a while: its toast may come this late. */
+export const PICTURE_MS = 20_000
+
+/** A dialog that asks the user something: Vant draws toasts as dialogs too, but they carry no button. */
+export function askingDialog(page: Page) {
+  return page.getByRole('dialog').filter({ has: page.getByRole('button') })
 }
 
 export function toast(page: Page) {

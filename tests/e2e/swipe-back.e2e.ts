@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { IPHONE_UA, expectRoute, openApp, signedIn, topScreen } from './support'
+import { devtools, expectRoute, IPHONE_UA, openApp, quiet, signedIn, topScreen } from './support'
 
 const HOME = 'pages/index/index'
 const ARTICLE = 'pages/index/eyeKnowledgeDetails'
@@ -55,7 +55,7 @@ async function dragAcross(page: Page, route: string): Promise<number> {
 test.describe('side-swipe back on an iPhone', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { hash: `#/${HOME}`, storage: { ...signedIn('STUDENTS'), AGREEMENY: true } })
-    await topScreen(page).locator('.content-card').first().locator('.content-card__title').click()
+    await topScreen(page).getByRole('article').first().getByRole('heading').click()
     await expectRoute(page, ARTICLE)
     await expect(topScreen(page).locator('.article__title')).toBeVisible()
   })
@@ -77,7 +77,7 @@ test.describe('side-swipe back on an iPhone', () => {
     // the tab bar is back with the tab
     await expect(page.getByText('首页', { exact: true }).first()).toBeVisible()
     expect(await left(frame(page, HOME))).toBe(0)
-    await expect(topScreen(page).locator('.content-card').first()).toBeVisible()
+    await expect(topScreen(page).getByRole('article').first()).toBeVisible()
   })
 
   test('a short drag lets the article come back', async ({ page }) => {
@@ -101,7 +101,7 @@ test.describe('side-swipe back on an iPhone', () => {
     await finger.moveThrough([160, 220, 300, 360], 400, 30)
     expect(await left(frame(page, ARTICLE))).toBe(0)
     await finger.up()
-    await page.waitForTimeout(400)
+    await quiet(page)
     await expectRoute(page, ARTICLE)
   })
 })
@@ -115,14 +115,14 @@ test.describe('overlay screens stay on an iPhone', () => {
     const before = await left(dialog)
     expect(await dragAcross(page, CONSENT)).toBe(0)
     expect(await left(dialog)).toBe(before)
-    await page.waitForTimeout(400)
+    await quiet(page)
     await expectRoute(page, CONSENT)
     await expect(dialog).toBeVisible()
   })
 
   test('the update screen cannot be swiped away', async ({ page }) => {
     // an iPhone never opens the update screen itself: open it as Android does, then hold it as an iPhone
-    const cdp = await page.context().newCDPSession(page)
+    const cdp = await devtools(page)
     await cdp.send('Emulation.setUserAgentOverride', { userAgent: 'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' })
     await openApp(page, { storage: { AGREEMENY: true }, demo: { updateDue: true } })
     await expectRoute(page, UPDATE)
@@ -131,7 +131,7 @@ test.describe('overlay screens stay on an iPhone', () => {
     expect(await page.evaluate(() => navigator.userAgent)).toBe(IPHONE_UA)
 
     expect(await dragAcross(page, UPDATE)).toBe(0)
-    await page.waitForTimeout(400)
+    await quiet(page)
     await expectRoute(page, UPDATE)
     await expect(page.getByText('发现新版本')).toBeVisible()
     await expect(page.getByRole('button', { name: '立即升级' })).toBeVisible()

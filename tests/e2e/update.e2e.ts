@@ -1,6 +1,6 @@
 import { stat } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, expectRoute, openApp, recordCalls, toast } from './support'
+import { callsTo, expectRoute, openApp, quiet, recordCalls, toast } from './support'
 
 const UPDATE = 'pages/update/update'
 const PACKAGE_PATH = '/demo/jingmou-1.4.3.apk'
@@ -90,7 +90,7 @@ test.describe('forced update on Android', () => {
     await openApp(page, { demo: { updateDue: true } })
     await expectRoute(page, UPDATE)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expectRoute(page, UPDATE)
     await expect(updateScreens(page)).toHaveCount(1)
     await expect(upgradeButton(page)).toBeVisible()
@@ -106,7 +106,7 @@ test.describe('forced update on Android', () => {
     const dialog = page.getByRole('dialog')
     // the markup is gone, not only blocked by the page's policy
     await expect(dialog.locator('script, [onerror]')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   })
 })

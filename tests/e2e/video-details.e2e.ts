@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openApp, signedIn, topScreen } from './support'
+import { expectRoute, openApp, signedIn, toast, topScreen } from './support'
 
 test.describe('video screens', () => {
   test('a doctor video from the video tab plays, goes full screen and back, takes a comment and a follow', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/video/index' })
-    await topScreen(page).locator('.dv-card:visible', { hasText: '户外活动的护眼作用' }).locator('.dv-card__title').click()
+    await topScreen(page).getByRole('article').filter({ hasText: '户外活动的护眼作用' }).getByRole('heading').click()
     await expectRoute(page, 'pages/video/details')
     const screen = topScreen(page)
-    await expect(screen.locator('.video-details__title')).toHaveText('户外活动的护眼作用')
+    await expect(screen.getByRole('heading', { name: '户外活动的护眼作用', exact: true })).toBeVisible()
     await expect(screen.locator('.video-details__name')).toHaveText('张医生')
 
     // play a few seconds: the bar under the picture grows
@@ -28,27 +28,27 @@ test.describe('video screens', () => {
     await video.click()
     await expect(screen.getByRole('button', { name: '播放' })).toBeVisible()
     await screen.getByRole('button', { name: '更多' }).click()
-    await expect(page.locator('.video-details__sheet')).toBeVisible()
-    await page.locator('.video-details__sheet').getByRole('button', { name: '取消' }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: '点赞' })).toBeVisible()
+    await page.getByRole('dialog').filter({ hasText: '点赞' }).getByRole('button', { name: '取消' }).click()
 
-    await screen.locator('.video-details__follow').click()
-    await expect(screen.locator('.video-details__follow')).toHaveText('已关注')
-    await expect(page.locator('.van-toast:visible')).toHaveText('已关注')
+    await screen.getByRole('button', { name: /关注$/ }).click()
+    await expect(screen.getByRole('button', { name: /关注$/ })).toHaveText('已关注')
+    await expect(toast(page)).toHaveText('已关注')
   })
 
   test('a training video opened from the home feed takes a comment, shown as typed at the top of the list', async ({ page }) => {
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
-    await topScreen(page).locator('.content-card', { hasText: '晶体操：远近交替注视训练' }).locator('.content-card__title').click()
+    await topScreen(page).getByRole('article').filter({ hasText: '晶体操：远近交替注视训练' }).getByRole('heading').click()
     await expectRoute(page, 'pages/index/visualTrainingDetails')
     const screen = topScreen(page)
-    await expect(screen.locator('.video-details__title')).toHaveText('晶体操：远近交替注视训练')
-    await expect(screen.locator('.video-details__follow')).toHaveCount(0)
+    await expect(screen.getByRole('heading', { name: '晶体操：远近交替注视训练', exact: true })).toBeVisible()
+    await expect(screen.getByRole('button', { name: /关注$/ })).toHaveCount(0)
     await expect(screen.locator('video#ivideo')).toHaveAttribute('src', /train1\.mp4$/)
     const count = Number((await screen.locator('.video-details__heading').textContent())?.replace(/\D/g, ''))
     await screen.getByText('写评论...').click()
     await page.locator('textarea:visible').fill('<b>每天练十分钟</b>')
     await page.getByRole('button', { name: '发布' }).click()
-    await expect(page.locator('.van-toast:visible')).toContainText('提交成功')
+    await expect(toast(page)).toContainText('提交成功')
     await expect(screen.locator('.comment-row').first()).toContainText('<b>每天练十分钟</b>')
     await expect(screen.locator('.video-details__heading')).toHaveText(`评论 ${count + 1}`)
   })

@@ -12,7 +12,7 @@ test.describe('web page screen', () => {
     const address = new URL('static/img/logo.png?a=1&b=2', baseURL).href
     await openApp(page, { hash: webViewAt(address) })
     await expectRoute(page, WEB_VIEW)
-    await expect(page.locator('.page-bar__title:visible')).toHaveText('来源')
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('来源')
     const frame = topScreen(page).locator('iframe')
     await expect(frame).toHaveCount(1)
     await expect(frame).toHaveAttribute('src', address)
@@ -44,7 +44,7 @@ test.describe('web page screen', () => {
     test(`leaves the view empty for ${JSON.stringify(url)}`, async ({ page }) => {
       await openApp(page, { hash: webViewAt(url) })
       await expectRoute(page, WEB_VIEW)
-      await expect(page.locator('.page-bar__title:visible')).toHaveText('来源')
+      await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('来源')
       await expect(topScreen(page).locator('iframe')).toHaveCount(0)
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
     })
