@@ -1,27 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { readFileSync } from 'node:fs'
-import { IPHONE_UA, animationsDone, expectRoute, openApp, signedIn, topScreen } from './support'
+import { IPHONE_UA, animationsDone, expectRoute, openApp, pageRoutes, routeAddress, signedIn, topScreen } from './support'
 
-// every route of the page table, read from its source (it imports the screens themselves)
-const table = readFileSync('src/pages.ts', 'utf8')
-const ROUTES = [...table.slice(table.indexOf('const ROWS'), table.indexOf('export const tabBar')).matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
-
-// what a screen needs in its address to show something
-const QUERIES: Record<string, string> = {
-  'pages/user/orderDetails': 'id=1',
-  'pages/user/productDetails': 'id=1',
-  'pages/user/myPoints': 'num=1280',
-  'pages/user/myOrder': 'id=1',
-  'pages/user/succeeded': 'code=583016',
-  'pages/index/eyeKnowledgeDetails': 'id=1',
-  'pages/index/doctorDetails': 'id=1',
-  'pages/index/questions': 'id=21',
-  'pages/news/newsDetails': 'id=1',
-  'pages/doctor/answer': 'id=21',
-  'pages/setUp/agreement': 'type=1',
-  'pages/update/update': 'content=x',
-}
+const ROUTES = pageRoutes()
 
 /**
  * Text whose colour and background are both fixed in the app's design, read
@@ -87,8 +68,7 @@ test.describe('every text stands at 4.5:1 on its background', () => {
   for (const route of ROUTES.filter((r) => !LAUNCH_ONLY[r])) {
     test(route, async ({ page }) => {
       const doctorSide = route.startsWith('pages/doctor/') && route !== 'pages/doctor/login'
-      const query = QUERIES[route]
-      await openApp(page, { storage: signedIn(doctorSide ? 'DOCTOR' : 'STUDENTS'), hash: `#/${route}${query ? '?' + query : ''}` })
+      await openApp(page, { storage: signedIn(doctorSide ? 'DOCTOR' : 'STUDENTS'), hash: routeAddress(route) })
       await expectRoute(page, route)
       expect(await contrastFaults(page)).toEqual([])
     })
