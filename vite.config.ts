@@ -11,6 +11,9 @@ import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { vantStyleLayers } from './scripts/vant-style-layers.ts'
 import { entryPreload } from './scripts/entry-preload.ts'
 import { screenAreas } from './scripts/screen-areas.ts'
+import { chunkGroups } from './scripts/chunk-groups.ts'
+import { screenFiles } from './scripts/screen-files.ts'
+import { LIKELY_SCREENS, SCREEN_FILES } from './src/likely-screens.ts'
 import { contentSecurityPolicyTag } from './scripts/csp.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -30,7 +33,8 @@ export default defineConfig(({ mode }) => {
       vue({ template: { transformAssetUrls: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       screenAreas(here('./src/pages')),
-      entryPreload(['virtual:screens/register', 'src/pages/register/welcomePage.vue']),
+      screenFiles(LIKELY_SCREENS, SCREEN_FILES),
+      entryPreload('pages/register/welcomePage', ['virtual:screens/register', 'src/pages/register/welcomePage.vue']),
       {
         name: 'no-demo-worker',
         apply: 'build',
@@ -59,6 +63,11 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2020',
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [{ name: chunkGroups(here('./src/main.ts'), here('./src/pages/register/welcomePage.vue'), 'register') }] },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -8,9 +8,8 @@ import { isDemoBackend } from '@/platform/config'
 import { initStorage } from './platform/storage'
 import { getPlatform, isNative } from './platform/device'
 import { preloadToast } from './platform/feedback'
-import { afterFirstPaint } from './platform/launchScreen'
 import { holdCallsUntil } from './utils/request'
-import { preloadScreenLoaders } from './pages'
+import { afterFirstPaint } from './platform/paint'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -41,13 +40,13 @@ async function boot(): Promise<void> {
     const { runAndroidPrivacyPrompt } = await import('./platform/privacyPrompt')
     await runAndroidPrivacyPrompt()
   }
-  // once the first screen is drawn: the demo backend, and the toast that any failure shows
+  // once the first screen is drawn: the demo backend, the toast that any failure shows, and the screens likely next
   const app = createApp(App, {
     onReady: () =>
       afterFirstPaint(() => {
         startDemo()
         void preloadToast()
-        preloadScreenLoaders()
+        void import('./prefetch').then((ahead) => ahead.prefetchAhead())
       }),
   })
   installControlKit(app)

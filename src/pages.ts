@@ -106,11 +106,6 @@ function screenLoader(path: string): PageDef['component'] {
 
 export const pages: PageDef[] = ROWS.map((row) => ({ ...row, component: screenLoader(row.path) }))
 
-/** Fetches every area's loaders ahead of their first use. */
-export function preloadScreenLoaders(): void {
-  for (const load of Object.values(areas)) void load().catch(() => undefined)
-}
-
 export const ENTRY_ROUTE = pages[0].path
 
 export const tabBar: TabBarDef = {

@@ -135,20 +135,25 @@ async function firstPaint(browser: Browser, base: string, name: string, hash: st
     const page = await context.newPage()
     await seed(page, storage)
     await page.goto(base + hash)
-    const { files, bytes } = await page.evaluate(
+    const fcp = await page.evaluate(
       () =>
-        new Promise<{ files: number; bytes: number }>((resolve) => {
+        new Promise<number>((resolve) => {
           new PerformanceObserver((list, obs) => {
-            const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint')
-            if (!fcp) return
+            const e = list.getEntries().find((x) => x.name === 'first-contentful-paint')
+            if (!e) return
             obs.disconnect()
-            const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime < fcp.startTime && !r.name.startsWith('data:'))
-            const code = asked.filter((r) => /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
-            // the document itself is a file too
-            resolve({ files: asked.length + 1, bytes: code.reduce((s, r) => s + r.encodedBodySize, 0) })
+            resolve(e.startTime)
           }).observe({ type: 'paint', buffered: true })
         }),
     )
+    // a file shows in the timeline once it has come: what was asked before the paint, read when all have
+    await page.waitForTimeout(3000)
+    const { files, bytes } = await page.evaluate((fcp) => {
+      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime < fcp && !r.name.startsWith('data:'))
+      const code = asked.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname))
+      // the document itself is a file too
+      return { files: asked.length + 1, bytes: code.reduce((sum, r) => sum + r.encodedBodySize, 0) }
+    }, fcp)
     record(`files before first paint, ${name}`, files, '≤ 20', (v) => v <= 20)
     record(`JS + CSS before first paint, ${name}`, Number((bytes / 1024).toFixed(1)), '≤ 50 KB', (v) => v <= 50, ' KB')
   } finally {
@@ -289,6 +294,7 @@ test('bench', async () => {
         const times = new Map<string, number[]>()
         for (let i = 0; i < TAPS; i++) await tapRound(browser, h2.url, times)
         for (const [name, ms] of times) {
+          if (process.env.BENCH_DEBUG) console.log(name, ms.join(" "))
           const limit = name === 'home → article' ? 500 : name.startsWith('kept') ? 100 : 300
           record(`tap ${name} at 4x, slowest of ${TAPS}`, Math.max(...ms), `≤ ${limit} ms`, (v) => v <= limit, ' ms')
         }

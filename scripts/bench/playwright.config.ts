@@ -7,4 +7,6 @@ export default defineConfig({
   workers: 1,
   timeout: 60 * 60_000,
   reporter: 'list',
+  // apart from the browser tests' own results
+  outputDir: '../../node_modules/.cache/bench-results',
 })

@@ -4,6 +4,7 @@ import { useBusy, useBusyKeys } from './useBusy'
 import { commentCalls, contentCalls } from '@/utils/families'
 import { isSet, showCount } from '@/utils/flags'
 import { api } from '@/utils/api'
+import { ignoreReported } from '@/utils/request'
 import { showToast } from '@/platform/feedback'
 import type { CommentRecord, ReportReason } from '@/types/home'
 
@@ -121,8 +122,9 @@ export function useReports(opts: { kind: string; target: () => Id }) {
     try {
       const res = await api.userCommonList()
       reasons.value = Array.isArray(res.data) ? res.data : []
-    } catch {
+    } catch (err) {
       // the request wrapper has shown why
+      ignoreReported(err)
     }
   }
 

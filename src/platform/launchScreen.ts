@@ -1,9 +1,5 @@
 import { isNative } from './device'
-
-/** Runs `fn` once the frame now being laid out has been painted. */
-export function afterFirstPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn))
-}
+import { afterNextFrame } from './paint'
 
 let closing = false
 
@@ -16,9 +12,8 @@ let closing = false
 export function closeLaunchScreenWhenDrawn(): void {
   if (closing || !isNative()) return
   closing = true
-  afterFirstPaint(() => {
-    void import('@capacitor/splash-screen')
-      .then(({ SplashScreen }) => SplashScreen.hide())
-      .catch((err) => console.error('launch picture could not be closed', err))
-  })
+  void afterNextFrame()
+    .then(() => import('@capacitor/splash-screen'))
+    .then(({ SplashScreen }) => SplashScreen.hide())
+    .catch((err) => console.error('launch picture could not be closed', err))
 }

@@ -3,7 +3,7 @@ import { getSystemInfo } from './system-info'
 
 describe('getSystemInfo', () => {
   it('measures the window once, and again only after it has changed', () => {
-    // start from nothing known, whatever ran before
+    // whatever an earlier test measured is forgotten, as after any change of the window
     window.dispatchEvent(new Event('resize'))
     const measure = vi.spyOn(window, 'getComputedStyle')
     const first = getSystemInfo()

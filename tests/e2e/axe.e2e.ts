@@ -1,42 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { openApp, signedIn, topScreen } from './support'
-
-/** Every route of the page table, in its order. */
-function routes(): string[] {
-  const source = readFileSync('src/pages.ts', 'utf8')
-  const table = /const ROWS[^=]*=\s*\[([\s\S]*?)\n\]/.exec(source)
-  if (!table) throw new Error('no page table in src/pages.ts')
-  return [...table[1].matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
-}
-
-// A query such as the app itself builds on its way to the screen, naming demo data.
-const OUTSIDE_PAGE = 'https://example.com/eye-care/101'
-const QUERY: Record<string, Record<string, string>> = {
-  'pages/index/eyeKnowledgeDetails': { id: '101' },
-  'pages/index/doctorDetails': { id: '2' },
-  'pages/index/questions': { id: '2' },
-  'pages/index/visualTrainingDetails': { id: '301' },
-  'pages/index/sharePage': { information: JSON.stringify({ id: 101 }) },
-  'pages/video/details': { id: '1' },
-  'pages/news/newsDetails': { id: '1' },
-  'pages/user/orderDetails': { id: '1' },
-  'pages/user/productDetails': { id: '102' },
-  'pages/user/myPoints': { num: '1280' },
-  'pages/user/myOrder': { id: '1' },
-  'pages/user/confirmOrder': { dataJson: JSON.stringify({ number: 1, goodsId: '102', score: 180 }) },
-  'pages/user/selfMention': { dataJson: JSON.stringify({ number: 1, goodsId: '102', score: 180 }) },
-  'pages/user/succeeded': { code: '583016' },
-  'pages/user/userAnswer': { id: '500' },
-  'pages/doctor/answer': { id: '500' },
-  'pages/setUp/agreement': { type: '1' },
-  'pages/setUp/bindPhoneAdd': { index: '2' },
-  'pages/aMedical/resultsOf': { score: '5.0' },
-  'pages/tailor/tailorTset': { src: 'static/img/logo.png' },
-  'pages/update/update': { content: '修复了已知问题' },
-  'pages/webView/webView': { Url: OUTSIDE_PAGE },
-}
+import { OUTSIDE_PAGE, openApp, pageRoutes, routeAddress, signedIn, topScreen } from './support'
 
 // Decided exceptions:
 // - meta-viewport: pinch zoom stays off, since zooming would change the eye chart's optotype sizes.
@@ -44,11 +8,6 @@ const QUERY: Record<string, Record<string, string>> = {
 const EXCEPTIONS = ['meta-viewport', 'color-contrast']
 
 const doctorSide = (route: string) => route.startsWith('pages/doctor/')
-
-function addressOf(route: string): string {
-  const q = new URLSearchParams(QUERY[route] ?? {}).toString()
-  return `#/${route}${q ? '?' + q : ''}`
-}
 
 interface Finding {
   route: string
@@ -60,7 +19,7 @@ interface Finding {
 async function check(page: Page, route: string): Promise<Finding[]> {
   // a fresh start at the screen's address, as a link from outside opens it
   await page.goto('about:blank')
-  await page.goto('./' + addressOf(route))
+  await page.goto('./' + routeAddress(route))
   await expect(topScreen(page)).toBeVisible()
   await page.waitForLoadState('networkidle')
   // transitions and fades end before the check (spinners never do)
@@ -84,7 +43,7 @@ async function check(page: Page, route: string): Promise<Finding[]> {
 
 // a few pages at once, each walking through its share of the routes
 const CHUNKS = 6
-const all = routes()
+const all = pageRoutes()
 
 test.describe('accessibility rules on every screen', () => {
   test('the page table is read', () => {

@@ -1,27 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { readFileSync } from 'node:fs'
-import { animationsDone, expectRoute, IPHONE_UA, openApp, quiet, signedIn } from './support'
+import { IPHONE_UA, animationsDone, expectRoute, openApp, pageRoutes, quiet, routeAddress, signedIn, topScreen } from './support'
 
-// every route of the page table, read from its source (it imports the screens themselves)
-const table = readFileSync('src/pages.ts', 'utf8')
-const ROUTES = [...table.slice(table.indexOf('const ROWS'), table.indexOf('export const tabBar')).matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
-
-// what a screen needs in its address to show something
-const QUERIES: Record<string, string> = {
-  'pages/user/orderDetails': 'id=1',
-  'pages/user/productDetails': 'id=1',
-  'pages/user/myPoints': 'num=1280',
-  'pages/user/myOrder': 'id=1',
-  'pages/user/succeeded': 'code=583016',
-  'pages/index/eyeKnowledgeDetails': 'id=1',
-  'pages/index/doctorDetails': 'id=1',
-  'pages/index/questions': 'id=21',
-  'pages/news/newsDetails': 'id=1',
-  'pages/doctor/answer': 'id=21',
-  'pages/setUp/agreement': 'type=1',
-  'pages/update/update': 'content=x',
-}
+const ROUTES = pageRoutes()
 
 /**
  * Text whose colour and background are both fixed in the app's design, read
@@ -38,13 +19,13 @@ const FIXED: { why: string; fg: string; bg: string; where?: RegExp }[] = [
   { why: 'a completed order, "已完成" in teal', fg: '#00b5c6', bg: '#ffffff', where: /order__status/ },
   { why: 'a points record: spent in orange, earned in teal', fg: '#ff8a00', bg: '#f5f6f7', where: /points__amount/ },
   { why: 'a points record: spent in orange, earned in teal', fg: '#00b5c6', bg: '#f5f6f7', where: /points__amount/ },
+  { why: 'a doctor card\'s "关注" in its tint', fg: '#00b5c6', bg: '#ffffff', where: /dv-card__follow/ },
+  { why: 'the doctor list\'s two counts in the accent colour', fg: '#00b5c6', bg: '#ffffff', where: /online__counts/ },
+  { why: '"已收藏" in its gold', fg: '#ffae00', bg: '#ffffff', where: /collected/ },
+  { why: 'a liked count in its red', fg: '#f14247', bg: '#ffffff', where: /liked|like--on/ },
 ]
 
-function fixed(node: { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] }): string | undefined {
-  const data = node.any.find((c) => c.data?.fgColor)?.data
-  const where = JSON.stringify(node.target) + node.html
-  return FIXED.find((f) => f.fg === data?.fgColor && f.bg === data?.bgColor && (!f.where || f.where.test(where)))?.why
-}
+type Node = { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }
 
 /** axe's contrast rule over what the page shows now; every failure but the fixed colours. */
 async function contrastFaults(page: Page): Promise<string[]> {
@@ -53,14 +34,20 @@ async function contrastFaults(page: Page): Promise<string[]> {
   await quiet(page)
   await animationsDone(page)
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()
-  return violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !fixed(n))
-      .map((n) => {
-        const d = n.any.find((c) => c.data?.fgColor)?.data as { fgColor: string; bgColor: string; contrastRatio: number } | undefined
-        return `${n.target.join(' ')} ${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio}): ${n.html.slice(0, 80)}`
-      }),
-  )
+  const faults: string[] = []
+  for (const n of violations.flatMap((v) => v.nodes as Node[])) {
+    const d = n.any.find((c) => c.data?.fgColor)?.data
+    const selector = n.target.join(' ')
+    // where the text stands: its own element's and its three nearest boxes' classes
+    const where = await page.evaluate((sel) => {
+      const out: string[] = []
+      for (let e = document.querySelector(sel), i = 0; e && i < 4; e = e.parentElement, i++) out.push(String(e.className))
+      return out.join(' ')
+    }, selector)
+    const reason = FIXED.find((f) => f.fg === d?.fgColor && f.bg === d?.bgColor && (!f.where || f.where.test(where)))
+    if (!reason) faults.push(`${selector} ${d?.fgColor} on ${d?.bgColor} (${d?.contrastRatio}): ${n.html.slice(0, 80)}`)
+  }
+  return faults
 }
 
 // screens only the launch opens: the forced update when one is due, the first-launch consent on an iPhone
@@ -83,8 +70,7 @@ test.describe('every text stands at 4.5:1 on its background', () => {
   for (const route of ROUTES.filter((r) => !LAUNCH_ONLY[r])) {
     test(route, async ({ page }) => {
       const doctorSide = route.startsWith('pages/doctor/') && route !== 'pages/doctor/login'
-      const query = QUERIES[route]
-      await openApp(page, { storage: signedIn(doctorSide ? 'DOCTOR' : 'STUDENTS'), hash: `#/${route}${query ? '?' + query : ''}` })
+      await openApp(page, { storage: signedIn(doctorSide ? 'DOCTOR' : 'STUDENTS'), hash: routeAddress(route) })
       await expectRoute(page, route)
       expect(await contrastFaults(page)).toEqual([])
     })
@@ -108,5 +94,15 @@ test.describe('and in the states a screen opens into', () => {
       await page.getByRole('tab', { name }).click()
       expect(await contrastFaults(page), name).toEqual([])
     }
+  })
+
+  test('a feed card collected and liked', async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    const card = topScreen(page).locator('.content-card').first()
+    await card.getByRole('button', { name: '收藏' }).click()
+    await card.getByRole('button', { name: '点赞' }).click()
+    await expect(card.getByText('已收藏')).toBeVisible()
+    await expect(card.locator('.content-card__act--liked')).toBeVisible()
+    expect(await contrastFaults(page)).toEqual([])
   })
 })

@@ -58,7 +58,7 @@ test.describe('points', () => {
     await expect(screen.getByText('暂无更多数据')).toBeVisible()
     await expect(rows.filter({ hasText: '暂无名称' })).toHaveCount(1)
 
-    await screen.getByRole('button', { name: '已使用' }).click()
+    await screen.getByRole('tab', { name: '已使用' }).click()
     await expect(rows).toHaveCount(3)
     for (const a of await rows.locator('.points__amount').all()) await expect(a).toHaveText('-200')
 

@@ -12,7 +12,7 @@ test.describe('message center', () => {
     expect(asked().map((q) => q.get('type'))).toEqual(['3'])
 
     // the course notices: one short page, with an unread dot on the first row
-    await screen.getByRole('button', { name: '课程通知' }).click()
+    await screen.getByRole('tab', { name: '课程通知' }).click()
     await expect(screen.locator('.news__row:visible')).toHaveCount(10)
     await expect(screen.locator('.news__row:visible').first().locator('.news__dot')).toBeVisible()
 
@@ -30,7 +30,7 @@ test.describe('message center', () => {
 
     await page.goBack()
     await expectRoute(page, 'pages/news/index')
-    await topScreen(page).getByRole('button', { name: '系统信息' }).click()
+    await topScreen(page).getByRole('tab', { name: '系统信息' }).click()
     await topScreen(page).locator('.news__row:visible', { hasText: '系统维护' }).click()
     const notice = askingDialog(page)
     await expect(notice).toContainText('平台将于本周六 00:00 至 02:00 进行系统维护')
@@ -45,7 +45,7 @@ test.describe('message center', () => {
   ]) {
     test(`an interactive message "${c.row}" opens what it names`, async ({ page }) => {
       await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/news/index' })
-      await topScreen(page).getByRole('button', { name: '互动消息' }).click()
+      await topScreen(page).getByRole('tab', { name: '互动消息' }).click()
       await topScreen(page).locator('.news__row:visible', { hasText: c.row }).first().click()
       await expectRoute(page, c.route)
       for (const text of c.shows) await expect(topScreen(page).getByText(text).first()).toBeVisible()

@@ -44,7 +44,7 @@ test.describe('phone numbers and personal information', () => {
     const calls = recordCalls(page)
     await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/setUp/personalInfo' })
     const screen = topScreen(page)
-    await screen.locator('.info__row', { hasText: '邮箱号' }).click()
+    await screen.getByRole('button', { name: '邮箱号' }).click()
     const field = page.locator('.van-popup:visible').getByPlaceholder('请输入邮箱')
     await expect(field).toHaveAttribute('inputmode', 'email')
     await field.fill(' ming.li@example.com  ')

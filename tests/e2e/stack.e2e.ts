@@ -60,7 +60,7 @@ test.describe('a double tap', () => {
 
 test.describe('a screen that cannot be shown', () => {
   test('whose file fails to arrive shows an error, and navigation goes on', async ({ page }) => {
-    // refused from the start: the app may fetch the screen ahead of the tap
+    // blocked before the app starts: the idle prefetch would otherwise have the file already
     await page.context().route(chunkOf('src/pages/login/forgetPassword.vue'), (r) => r.abort())
     await openPasswordTab(page)
     await topScreen(page).getByRole('button', { name: '忘记密码' }).click()

@@ -371,6 +371,8 @@ export function pageRoutes(): string[] {
   return [...table[1].matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
 }
 
+// an outside page for the web page screen
+export const OUTSIDE_PAGE = 'https://example.com/eye-care/101'
 // the query each screen gets on its way from the app, naming demo data
 const ROUTE_QUERY: Record<string, Record<string, string>> = {
   'pages/index/eyeKnowledgeDetails': { id: '101' },
@@ -382,12 +384,19 @@ const ROUTE_QUERY: Record<string, Record<string, string>> = {
   'pages/news/newsDetails': { id: '1' },
   'pages/user/orderDetails': { id: '1' },
   'pages/user/productDetails': { id: '102' },
+  'pages/user/myPoints': { num: '1280' },
   'pages/user/myOrder': { id: '1' },
-  'pages/user/confirmOrder': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
-  'pages/user/selfMention': { dataJson: JSON.stringify({ number: 1, goodsId: '102' }) },
+  'pages/user/confirmOrder': { dataJson: JSON.stringify({ number: 1, goodsId: '102', score: 180 }) },
+  'pages/user/selfMention': { dataJson: JSON.stringify({ number: 1, goodsId: '102', score: 180 }) },
+  'pages/user/succeeded': { code: '583016' },
   'pages/user/userAnswer': { id: '500' },
   'pages/doctor/answer': { id: '500' },
   'pages/setUp/agreement': { type: '1' },
+  'pages/setUp/bindPhoneAdd': { index: '2' },
+  'pages/aMedical/resultsOf': { score: '5.0' },
+  'pages/tailor/tailorTset': { src: 'static/img/logo.png' },
+  'pages/update/update': { content: '修复了已知问题' },
+  'pages/webView/webView': { Url: OUTSIDE_PAGE },
 }
 
 /** The address of a route with the query it gets on its way from the app. */

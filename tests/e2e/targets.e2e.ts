@@ -10,10 +10,14 @@ const FINGER = 44
  */
 async function hitsAround(control: Locator, picture: Locator): Promise<boolean[]> {
   await control.scrollIntoViewIfNeeded()
-  const box = await drawnBox(picture)
-  const handle = await control.elementHandle()
-  return control.page().evaluate(
-    ({ el, cx, cy, half }) => {
+  // measured and tried in one go, so that a late change of layout cannot come between
+  return picture.evaluate(
+    (pic, { half, selector }) => {
+      const el = pic.closest(selector)!
+      const r = pic.getBoundingClientRect()
+      const cs = getComputedStyle(pic)
+      const cx = r.x + parseFloat(cs.paddingLeft) + (r.width - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight)) / 2
+      const cy = r.y + parseFloat(cs.paddingTop) + (r.height - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom)) / 2
       const clampX = (x: number) => Math.min(Math.max(x, 0), innerWidth - 1)
       const clampY = (y: number) => Math.min(Math.max(y, 0), innerHeight - 1)
       const points = [
@@ -28,10 +32,10 @@ async function hitsAround(control: Locator, picture: Locator): Promise<boolean[]
       ]
       return points.map(([x, y]) => {
         const hit = document.elementFromPoint(clampX(x), clampY(y))
-        return !!hit && (el as Element).contains(hit)
+        return !!hit && el.contains(hit)
       })
     },
-    { el: handle, cx: box.x + box.width / 2, cy: box.y + box.height / 2, half: FINGER / 2 - 1 },
+    { half: FINGER / 2 - 1, selector: 'button, [role="button"], [role="checkbox"]' },
   )
 }
 
@@ -67,7 +71,15 @@ const TARGETS: Target[] = [
     control: (p) => screen(p).getByRole('button', { name: '显示密码' }),
     drawn: 22,
   },
-  { what: 'the tick of the account cancellation', hash: '#/pages/setUp/cancellation', identity: 'STUDENTS', control: (p) => screen(p).getByRole('checkbox', { name: '同意声明文件' }), drawn: 16 },
+  {
+    what: 'the tick of the account cancellation',
+    hash: '#/pages/setUp/cancellation',
+    identity: 'STUDENTS',
+    // the notice above it arrives from the server and moves the tick down
+    prepare: (p) => screen(p).getByText('注销账户后').waitFor(),
+    control: (p) => screen(p).getByRole('checkbox', { name: '同意声明文件' }),
+    drawn: 16,
+  },
   { what: "the cross reporting another user's comment", hash: '#/pages/video/details?id=1', identity: 'STUDENTS', control: (p) => screen(p).getByRole('button', { name: '举报' }).first(), drawn: 18 },
   { what: "the bin deleting one's own comment", hash: '#/pages/video/details?id=2', identity: 'STUDENTS', control: (p) => screen(p).getByRole('button', { name: '删除' }).first(), drawn: 18 },
   { what: 'the warning sign reporting a comment on an article', hash: '#/pages/index/eyeKnowledgeDetails?id=102', identity: 'STUDENTS', control: (p) => screen(p).getByRole('button', { name: '举报' }).first(), drawn: 18 },
@@ -81,6 +93,7 @@ test.describe('small controls answer a finger', () => {
   for (const t of TARGETS) {
     test(`${t.what}: a tap within 44×44 px around its picture reaches it`, async ({ page }) => {
       await openApp(page, { hash: t.hash, storage: t.identity ? signedIn(t.identity) : {} })
+      await page.waitForLoadState('networkidle')
       await t.prepare?.(page)
       const control = t.control(page)
       await expect(control).toBeVisible()

@@ -15,7 +15,7 @@ test.describe('video tab', () => {
     await zhang.getByRole('button', { name: /关注$/ }).click()
     await expect(zhang.getByRole('button', { name: /关注$/ })).toHaveText('已关注')
 
-    await screen.getByRole('button', { name: '关注', exact: true }).first().click()
+    await screen.getByRole('tab', { name: '关注' }).click()
     await expect(screen.locator('.video-tab__doc-name')).toHaveText(['全部关注', '王医生', '李医生', '张医生'])
     await screen.getByRole('button', { name: '张医生' }).click()
     await expect(cards.first()).toContainText('户外活动的护眼作用')

@@ -175,3 +175,21 @@ describe('article detail', () => {
     expect(document.querySelector('.share-sheet')).not.toBeNull()
   })
 })
+
+describe('first load', () => {
+  it('asks the article, its comments and the reasons while it is being built, once; a return asks again', async () => {
+    api.userNewsDetail.mockResolvedValue(ok(DETAIL))
+    const { page } = mountScreen(Details, { query: { id: '101' }, open: false })
+    const asked = () => [api.userNewsDetail.mock.calls.length, api.userNewsComment.mock.calls.length, api.userCommonList.mock.calls.length]
+    expect(asked()).toEqual([1, 1, 1])
+    expect(api.userNewsDetail).toHaveBeenCalledWith({ id: '101' })
+    fire(page, 'load', { id: '101' })
+    fire(page, 'show')
+    await flushPromises()
+    expect(asked()).toEqual([1, 1, 1])
+    fire(page, 'show')
+    await flushPromises()
+    // the two comments ended the list: a return asks no further page
+    expect(asked()).toEqual([2, 1, 2])
+  })
+})

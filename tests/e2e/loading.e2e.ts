@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, topScreen } from './support'
+import { chunkOf, openApp, signedIn, topScreen } from './support'
 
 /** Sums the page's layout shifts from its start, as Chrome scores them (those right after an input excluded). */
 async function watchShifts(page: Page): Promise<void> {
@@ -59,3 +59,50 @@ test.describe('the demo backend', () => {
     expect(files.filter((f) => f.byWorker)).toEqual([])
   })
 })
+
+test.describe('the first screen', () => {
+  for (const { address, preloads } of [
+    { address: '', preloads: true },
+    { address: '#/pages/register/welcomePage', preloads: true },
+    { address: '#/pages/index/index', preloads: false },
+    { address: '#/pages/login/login', preloads: false },
+  ]) {
+    test(`opened at "${address}", the entry screen is preloaded: ${preloads}`, async ({ page }) => {
+      await openApp(page, { hash: address })
+      await expect(topScreen(page)).toBeVisible()
+      const links = await page.locator('link[rel="modulepreload"]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
+      expect(links.some((href) => /welcomePage-[\w-]+\.js$/.test(href))).toBe(preloads)
+    })
+  }
+
+  test("a cold start on a tab draws the tab bar first and asks the tab's own files after that paint", async ({ page }) => {
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    await expect(topScreen(page).locator('.content-card').first()).toBeVisible()
+    const file = chunkOf('src/pages/index/index.vue').replace('**/', '')
+    const { paint, asked } = await page.evaluate((f) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+      const chunk = performance.getEntriesByType('resource').find((r) => r.name.endsWith(f))
+      return { paint: fcp?.startTime ?? NaN, asked: chunk?.startTime ?? NaN }
+    }, file)
+    expect(paint).toBeGreaterThan(0)
+    expect(asked).toBeGreaterThan(paint)
+  })
+
+  test("once the home tab is up, the article's files are fetched before any tap, and nothing is built", async ({ page }) => {
+    const article = chunkOf('src/pages/index/eyeKnowledgeDetails.vue').replace('**/', '')
+    const fetched = page.waitForRequest((r) => r.url().endsWith(article))
+    await openApp(page, { storage: signedIn('STUDENTS'), hash: '#/pages/index/index' })
+    await expect(topScreen(page).locator('.content-card').first()).toBeVisible()
+    await fetched
+    await expect(page.locator('section.page-frame[data-route="pages/index/eyeKnowledgeDetails"]')).toHaveCount(0)
+    // a tap then finds the file fetched already
+    const again: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith(article)) again.push(r.url())
+    })
+    await topScreen(page).locator('.content-card').first().click()
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).not.toBeEmpty()
+    expect(again).toEqual([])
+  })
+})
+

@@ -1,0 +1,37 @@
+/** Resolves once the next frame has been drawn (a task after its animation frame). */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
+
+// where the browser does not report paints, or reports none, this long after a frame is taken as painted
+const PAINT_FALLBACK_MS = 1500
+
+function painted(): boolean {
+  return typeof performance.getEntriesByName === 'function' && performance.getEntriesByName('first-contentful-paint').length > 0
+}
+
+/**
+ * Resolves once the page has shown its first content on screen. What the
+ * first screen does not need is asked only then, so the first paint does
+ * not wait for it.
+ */
+export function firstPaint(): Promise<void> {
+  if (painted()) return afterNextFrame()
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve)
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      const watch = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return
+        watch.disconnect()
+        done()
+      })
+      watch.observe({ type: 'paint', buffered: true })
+    }
+    void afterNextFrame().then(() => setTimeout(resolve, PAINT_FALLBACK_MS))
+  })
+}
+
+/** Runs `fn` once the page has shown its first content. */
+export function afterFirstPaint(fn: () => void): void {
+  void firstPaint().then(fn)
+}
