@@ -61,7 +61,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       manifest: true,
-      target: 'es2020',
+      // the oldest web views the app's styles work in (cascade layers)
+      target: ['chrome99', 'safari15.4'],
       modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {

@@ -2,8 +2,6 @@ import { createApp, type App as VueApp } from 'vue'
 // the app's colours and Vant's theme, before any screen's styles
 import './styles/theme.css'
 import App from './App.vue'
-import { api } from './utils/api'
-import { utils } from './utils/utils'
 import { isDemoBackend } from '@/platform/config'
 import { initStorage } from './platform/storage'
 import { getPlatform, isNative } from './platform/device'
@@ -11,15 +9,14 @@ import { preloadToast } from './platform/feedback'
 import { holdCallsUntil } from './utils/request'
 import { afterFirstPaint } from './platform/paint'
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    api: typeof api
-    utils: typeof utils
-  }
-}
-
-function installControlKit(app: VueApp): void {
-  // controls themselves are imported by each screen that uses them; toasts and dialogs on first use
+/**
+ * The app's two shared objects, on the app as well. Every screen imports what
+ * it calls, so none reads them from the app before its first paint, and the
+ * first screen's files do not carry the call table. Controls are imported by
+ * each screen that uses them; toasts and dialogs on first use.
+ */
+async function installControlKit(app: VueApp): Promise<void> {
+  const [{ api }, { utils }] = await Promise.all([import('./utils/api'), import('./utils/utils')])
   app.config.globalProperties.api = api
   app.config.globalProperties.utils = utils
   app.provide('api', api)
@@ -45,11 +42,11 @@ async function boot(): Promise<void> {
     onReady: () =>
       afterFirstPaint(() => {
         startDemo()
+        void installControlKit(app)
         void preloadToast()
         void import('./prefetch').then((ahead) => ahead.prefetchAhead())
       }),
   })
-  installControlKit(app)
   app.mount('#app')
 }
 

@@ -4,6 +4,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createStack, onBackPress, onHide, onShow, onUnload, PageStack, useBlockBack, type PageDef, type Stack, type TabBarDef } from './index'
 import { SETTLE_MS } from './swipeGesture'
 
+// the gesture comes once the first screen is drawn: here at once
+vi.mock('../paint', () => ({ firstPaint: () => Promise.resolve() }))
+
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
 const WIDTH = 400
@@ -52,6 +55,7 @@ async function open(...paths: string[]): Promise<void> {
   wrapper = mount(PageStack, { props: { stack, tabBar }, attachTo: document.body })
   await stack.start(paths[0])
   for (const p of paths.slice(1)) await stack.navigateTo(p)
+  await vi.dynamicImportSettled()
   await flushPromises()
   log = []
 }
