@@ -1,6 +1,7 @@
 import { areas } from 'virtual:screen-areas'
 import { currentStack } from './platform/router'
 import { LIKELY_SCREENS, OPENED_FROM, SCREEN_FILES } from './likely-screens'
+import { callsSettled } from './utils/request'
 
 // route → its files (chunk, imports, stylesheets), as the build wrote them
 let files: Record<string, string[]> = {}
@@ -37,17 +38,25 @@ function fetchFromTop(): void {
   for (const route of (top && OPENED_FROM[top]) || []) fetchFiles(route)
 }
 
-/** Once the first screen is up: every area's loaders, then, when idle, the tabs and what they open most. */
+/**
+ * Once the first screen is up: every area's loaders, then the tabs and what
+ * they open most, once the first screen's calls have been answered and the
+ * page is idle. Those files never stand in the calls' way: over HTTP/1.1 a
+ * browser opens six connections to a host, and fifty files ahead of them
+ * would hold the screen's data back by seconds on a slow network.
+ */
 export function prefetchAhead(): void {
   for (const load of Object.values(areas)) void load().catch(() => undefined)
   addEventListener('pointerdown', fetchFromTop, { capture: true, passive: true })
-  whenIdle(() => {
-    fetch('./' + SCREEN_FILES)
-      .then((r) => (r.ok ? r.json() : {}))
-      .then((list: Record<string, string[]>) => {
-        files = list
-        for (const route of LIKELY_SCREENS) fetchFiles(route)
-      })
-      .catch(() => undefined)
-  })
+  void callsSettled().then(() => whenIdle(prefetchLikely))
+}
+
+function prefetchLikely(): void {
+  fetch('./' + SCREEN_FILES)
+    .then((r) => (r.ok ? r.json() : {}))
+    .then((list: Record<string, string[]>) => {
+      files = list
+      for (const route of LIKELY_SCREENS) fetchFiles(route)
+    })
+    .catch(() => undefined)
 }

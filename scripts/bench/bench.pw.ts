@@ -7,13 +7,15 @@
 //   files and gzipped JS + CSS asked before the first paint
 //   a 250-row home feed scrolled at 4x CPU
 //
+// BENCH_RUNS, BENCH_PARTS and BENCH_REPORTS are read below.
+//
 // Needs the Lighthouse 12.2 CLI (on PATH or at LIGHTHOUSE) and Chromium at
 // CHROME_PATH (default /usr/bin/chromium). Times vary from machine to
 // machine, and with whatever else the machine runs: this is not a test.
 import { test, chromium, type Browser, type Page } from '@playwright/test'
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from 'node:net'
@@ -26,6 +28,9 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 const TAPS = 5
 // BENCH_PARTS=paint,taps,scroll,lighthouse runs only some of it
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'paint,taps,scroll,lighthouse').split(','))
+// BENCH_REPORTS=dir keeps every Lighthouse report there, to read what a score lost
+const REPORTS = process.env.BENCH_REPORTS
+if (REPORTS) mkdirSync(REPORTS, { recursive: true })
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'zh-CN' }
 const ARGS = ['--ignore-certificate-errors', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
@@ -117,6 +122,7 @@ async function lighthouse(base: string, protocol: string): Promise<void> {
         env: { ...process.env, CHROME_PATH: CHROME },
       })
       const r = JSON.parse(readFileSync(file, 'utf8'))
+      if (REPORTS) copyFileSync(file, join(REPORTS, `${name.replace(/\W+/g, '-')}-${protocol.replace(/\W+/g, '')}-${Date.now()}.json`))
       const min = protocol === 'HTTP/2' ? 98 : 90
       record(`Lighthouse ${name}, ${protocol}`, Math.round(r.categories.performance.score * 100), `≥ ${min}`, (v) => v >= min)
       record(`CLS ${name}, ${protocol}`, Number(r.audits['cumulative-layout-shift'].numericValue.toFixed(3)), '< 0.05', (v) => v < 0.05)

@@ -4,3 +4,4 @@ export { useScreenTimers, type ScreenTimers, type ScreenTimerOptions, type Timer
 export { usePosterSave, savePictureToAlbum, useScreenAlive, posterHostBase, stripLineBreaks, SAVE_OK, SAVE_FAILED } from './usePosterSave'
 export { useLatestReply, type LatestReply } from './useLatestReply'
 export { useCacheSize } from './useCacheSize'
+export { useDrawnOnce } from './useDrawnOnce'

@@ -56,6 +56,30 @@ describe('one place for toasts and the loading indicator', () => {
   })
 })
 
+describe('the toast built ahead', () => {
+  it('is built hidden once fetched, and the first loading indicator reuses it', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    // each toast built is a bare root of its own in the body; what it shows is moved out of it
+    const roots = () => [...document.body.children].filter((el) => el.tagName === 'DIV' && !el.className).length
+    const before = roots()
+    await fresh.preloadToast()
+    await vi.advanceTimersByTimeAsync(2500)
+    const built = roots()
+    expect(built).toBe(before + 1)
+    // nothing of it shows
+    expect(shown()).toEqual([])
+    fresh.showLoading({ title: '加载中' })
+    await fresh.feedbackSettled()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(shown()).toEqual(['加载中'])
+    expect(roots()).toBe(built)
+    fresh.hideLoading()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(shown()).toEqual([])
+  })
+})
+
 describe('controls fetched on first use', () => {
   it('play calls made before they arrived in the order they were made', async () => {
     vi.resetModules()

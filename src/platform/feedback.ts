@@ -35,10 +35,25 @@ function loadDialog(): Promise<DialogKit> {
   return dialogLoading
 }
 
-/** Fetches the toast ahead of its first use. */
+const whenIdle: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (fn) => void requestIdleCallback(fn, { timeout: 2000 }) : (fn) => void setTimeout(fn, 200)
+
+/**
+ * Builds the one toast every later toast and loading indicator reuses,
+ * hidden: opened and closed again before anything is drawn. Built on first
+ * use instead, it would cost the screen that first shows "加载中" a long
+ * task on a slow phone, right when that screen is being built.
+ */
+function buildHidden(kit: ToastKit): void {
+  if (showing !== 'none' || waiting > 0) return
+  kit.showToast({ message: '', duration: 0, ...STATUS })
+  kit.closeToast()
+}
+
+/** Fetches the toast ahead of its first use, and builds it when the page is idle. */
 export function preloadToast(): Promise<void> {
   return loadToast().then(
-    () => undefined,
+    (kit) => whenIdle(() => buildHidden(kit)),
     () => undefined,
   )
 }

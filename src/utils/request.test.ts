@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse, delay } from 'msw'
 import { config } from '@/platform/config'
-import { BAD_REPLY, CONNECT_FAILED, request, uploadFile, ignoreReported } from './request'
+import { BAD_REPLY, CONNECT_FAILED, callsSettled, holdCallsUntil, request, uploadFile, ignoreReported } from './request'
 import * as feedback from '@/platform/feedback'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -172,6 +172,57 @@ describe('success and failure by the envelope', () => {
     } finally {
       config.timeout = saved
     }
+  })
+})
+
+describe('while the server is coming up', () => {
+  it('holds calls until it is up, then sends each in the task that makes it', async () => {
+    reply({ code: 200, data: null })
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    let up!: () => void
+    holdCallsUntil(new Promise<void>((resolve) => (up = resolve)))
+    const held = request('/api/a')
+    await new Promise((r) => setTimeout(r, 20))
+    expect(fetched).not.toHaveBeenCalled()
+    up()
+    await held
+    expect(fetched).toHaveBeenCalledTimes(1)
+    // up now: a call goes out before its caller's task ends, as a screen being built makes it
+    void request('/api/b')
+    expect(fetched).toHaveBeenCalledTimes(2)
+  })
+
+  it('lets calls go when the server failed to come up; they meet what is there', async () => {
+    reply({ code: 200, data: 1 })
+    holdCallsUntil(Promise.reject(new Error('no worker')))
+    await expect(request('/api/a')).resolves.toMatchObject({ data: 1 })
+  })
+})
+
+describe('callsSettled', () => {
+  it('waits for the calls out, and for the calls their replies make', async () => {
+    server.use(
+      http.all(`${BASE}/*`, async () => {
+        await delay(30)
+        return HttpResponse.json({ code: 200, data: null })
+      }),
+    )
+    const log: string[] = []
+    void request('/api/first')
+      .then(() => log.push('first'))
+      .then(() => request('/api/follow-up'))
+      .then(() => log.push('follow-up'))
+    void request('/api/other').then(() => log.push('other'))
+    await callsSettled()
+    expect(log.sort()).toEqual(['first', 'follow-up', 'other'])
+  })
+
+  it('counts a refused call as done, and resolves at once with none out', async () => {
+    reply({ code: 500, msg: '服务器错误' })
+    const refused = request('/api/a').catch(() => 'refused')
+    await callsSettled()
+    await expect(refused).resolves.toBe('refused')
+    await expect(callsSettled()).resolves.toBeUndefined()
   })
 })
 

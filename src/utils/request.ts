@@ -51,11 +51,16 @@ export function ignoreReported(err: unknown): undefined {
 
 // Calls wait for this before they go out: the demo backend starts beside the
 // first screen rather than before it, and answers once it is up.
-let serverReady: Promise<unknown> = Promise.resolve()
+// Once it is up, a call goes out in the very task that makes it: a screen's
+// first calls then travel while the screen is still being built.
+let serverReady: Promise<unknown> | null = null
 
 /** Holds every call until `ready` settles (whichever way it settles). */
 export function holdCallsUntil(ready: Promise<unknown>): void {
-  serverReady = ready.catch(() => undefined)
+  const held = ready.catch(() => undefined).then(() => {
+    if (serverReady === held) serverReady = null
+  })
+  serverReady = held
 }
 
 function toQuery(params: ApiParams): string {
@@ -102,20 +107,53 @@ function authHeaders(token: string): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token } : {}
 }
 
-/** Sends one call and follows the reply envelope: success codes resolve, the rest toast and reject. */
-async function exchange<T>(url: string, init: RequestInit, sent: string): Promise<ApiResponse<T>> {
-  await serverReady
+// Calls out now, held ones included, and who waits for none to be out.
+let outstanding = 0
+let quietWaiters: (() => void)[] = []
+
+function lookQuiet(): void {
+  if (outstanding > 0) return
+  const waiters = quietWaiters
+  quietWaiters = []
+  for (const w of waiters) w()
+}
+
+/**
+ * Resolves once no call is out. A reply's own follow-up calls count: quiet
+ * is looked for a task after the last reply, when those have been made.
+ */
+export function callsSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    quietWaiters.push(resolve)
+    setTimeout(lookQuiet)
+  })
+}
+
+/** Sends one call and reads its reply; a failure to reach the server toasts. */
+async function send(url: string, init: RequestInit): Promise<unknown> {
+  if (serverReady) await serverReady
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), config.timeout)
-  let reply: unknown
   try {
     const res = await fetch(url, { ...init, signal: controller.signal })
-    reply = await readBody(res)
+    return await readBody(res)
   } catch {
     showToast({ title: CONNECT_FAILED, icon: 'none', mask: true })
     throw new TransportError()
   } finally {
     clearTimeout(timer)
+  }
+}
+
+/** Sends one call and follows the reply envelope: success codes resolve, the rest toast and reject. */
+async function exchange<T>(url: string, init: RequestInit, sent: string): Promise<ApiResponse<T>> {
+  outstanding++
+  let reply: unknown
+  try {
+    reply = await send(url, init)
+  } finally {
+    outstanding--
+    if (outstanding === 0 && quietWaiters.length) setTimeout(lookQuiet)
   }
 
   const code = isEnvelope(reply) ? reply.code : undefined
