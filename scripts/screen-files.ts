@@ -4,7 +4,8 @@ import type { Plugin } from 'vite'
 
 /**
  * Writes `fileName`: for each of `routes`, the files its screen loads (its
- * chunk, what that imports, their stylesheets), so the app can fetch them
+ * chunk, what that imports, their stylesheets, and the components it builds
+ * later, such as a sheet on its first opening), so the app can fetch them
  * ahead without building the screens.
  */
 export function screenFiles(routes: string[], fileName: string): Plugin {
@@ -26,6 +27,11 @@ export function screenFiles(routes: string[], fileName: string): Plugin {
           files.push(file)
           for (const css of c.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
           c.imports.forEach(visit)
+          // a component the screen builds later (a sheet, a popup, a dialog on its first opening)
+          for (const d of c.dynamicImports) {
+            const target = bundle[d]
+            if (target?.type === 'chunk' && /[\\/]src[\\/]components[\\/]/.test(target.facadeModuleId ?? '')) visit(d)
+          }
         }
         visit(chunk.fileName)
         list[route] = files

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { whenSettled } from '@/test/settle'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { ShareSheet } from '@/components/share'
@@ -14,7 +15,7 @@ describe('overlays drawn on their first opening', () => {
     await nextTick()
     expect(built(w, 'van-popup')).toBe(false)
     ;(w.vm as unknown as { open(): void }).open()
-    await nextTick()
+    await whenSettled()
     expect(document.querySelector<HTMLElement>('.share-sheet')?.style.display).not.toBe('none')
     ;(w.vm as unknown as { close(): void }).close()
     await nextTick()
@@ -30,7 +31,7 @@ describe('overlays drawn on their first opening', () => {
     await nextTick()
     expect(built(w, control)).toBe(false)
     await w.setProps({ show: true })
-    await nextTick()
+    await whenSettled()
     expect(document.querySelector(selector)).not.toBeNull()
     w.unmount()
   })

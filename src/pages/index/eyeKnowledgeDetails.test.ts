@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { whenSettled } from '@/test/settle'
 import { fire, mountScreen } from '@/test/screen'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn() }))
@@ -63,7 +63,7 @@ beforeEach(() => {
 describe('article detail', () => {
   it('shows the article and its counters, and a missing field as nothing', async () => {
     const { wrapper } = open({ share_count: undefined, views: undefined })
-    await flushPromises()
+    await whenSettled()
     expect(wrapper.text()).toContain('来源:人民网')
     expect(wrapper.text()).toContain('发布时间: 2024-05-01 09:30')
     expect(wrapper.get('.article__counters').text()).toBe('浏览 0收藏 1点赞 0转发 0')
@@ -74,7 +74,7 @@ describe('article detail', () => {
 
   it('an article without an author keeps a way back', async () => {
     const { wrapper } = open({ admin: null })
-    await flushPromises()
+    await whenSettled()
     expect(wrapper.find('.own-navtop').exists()).toBe(false)
     await wrapper.get('.article__back').trigger('click')
     expect(nav.navigateBack).toHaveBeenCalled()
@@ -83,11 +83,11 @@ describe('article detail', () => {
   it('a new comment goes first, shows as typed and raises the counts by one', async () => {
     api.userNewsCommentCreate.mockResolvedValue(ok({ ...comment(9, true), content: '<img src=x onerror=alert(1)>' }))
     const { wrapper } = open()
-    await flushPromises()
+    await whenSettled()
     await wrapper.get('.own-comments__field').trigger('click')
     await wrapper.get('textarea').setValue('<img src=x onerror=alert(1)>')
     await wrapper.get('.own-comments__send').trigger('click')
-    await flushPromises()
+    await whenSettled()
     const rows = wrapper.findAll('.comment-row')
     expect(rows.map((r) => r.attributes('data-comment'))).toEqual(['9', '2', '1'])
     expect(rows[0].get('.comment-row__text').text()).toBe('<img src=x onerror=alert(1)>')
@@ -99,7 +99,7 @@ describe('article detail', () => {
 
   it('own comments offer delete, others report; the dialog stays after a failed delete', async () => {
     const { wrapper } = open()
-    await flushPromises()
+    await whenSettled()
     const [mine, other] = wrapper.findAll('.comment-row')
     expect(mine.find('[aria-label="删除"]').exists()).toBe(true)
     expect(mine.find('[aria-label="举报"]').exists()).toBe(false)
@@ -110,7 +110,7 @@ describe('article detail', () => {
     expect(await vm.delComments()).toBe(false)
     expect(wrapper.findAll('.comment-row')).toHaveLength(2)
     expect(await vm.delComments()).toBe(true)
-    await flushPromises()
+    await whenSettled()
     expect(api.userMyCommentNewsDel).toHaveBeenLastCalledWith({ id: 2 })
     expect(wrapper.findAll('.comment-row').map((r) => r.attributes('data-comment'))).toEqual(['1'])
     expect(toast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' })
@@ -118,17 +118,17 @@ describe('article detail', () => {
 
   it('the author bar reports the article, a comment icon the comment', async () => {
     const { wrapper } = open()
-    await flushPromises()
+    await whenSettled()
     const pick = async () => {
-      await flushPromises()
+      await whenSettled()
       ;(document.querySelector('.report-popup__item') as HTMLElement).click()
-      await flushPromises()
+      await whenSettled()
     }
     await wrapper.findAll('.comment-row')[1].get('[aria-label="举报"]').trigger('click')
     await pick()
     expect(api.userNewsCommentReport).toHaveBeenCalledWith({ type: 1, comment_id: 1 })
     await wrapper.get('[aria-label="更多"]').trigger('click')
-    await flushPromises()
+    await whenSettled()
     ;[...document.querySelectorAll('.own-navtop__item')].find((b) => b.textContent === '举报')!.dispatchEvent(new Event('click', { bubbles: true }))
     await pick()
     expect(api.newsReport).toHaveBeenCalledWith({ news_id: '101', type: 1 })
@@ -136,28 +136,28 @@ describe('article detail', () => {
 
   it('likes and collects the article with its counters; a comment like leaves them alone', async () => {
     const { wrapper } = open()
-    await flushPromises()
+    await whenSettled()
     await wrapper.get('.own-comments [aria-label="点赞"]').trigger('click')
     await wrapper.get('.own-comments [aria-label="收藏"]').trigger('click')
-    await flushPromises()
+    await whenSettled()
     expect(api.userNewsUp).toHaveBeenCalledWith({ id: '101' })
     expect(wrapper.get('.article__counters').text()).toBe('浏览 10收藏 2点赞 1转发 0')
     expect(wrapper.get('.own-comments [aria-label="点赞"] img').attributes('src')).toBe('static/img/yidianzan.png')
     await wrapper.findAll('.comment-row__like')[0].trigger('click')
-    await flushPromises()
+    await whenSettled()
     expect(wrapper.get('.article__counters').text()).toBe('浏览 10收藏 2点赞 1转发 0')
     expect(wrapper.findAll('.comment-row__count')[0].text()).toBe('1')
   })
 
   it('a page of fewer than 10 comments ends the list; a pull-down starts it over', async () => {
     const { wrapper, page } = open()
-    await flushPromises()
+    await whenSettled()
     expect(wrapper.text()).toContain('暂无更多数据')
     fire(page, 'reachBottom')
-    await flushPromises()
+    await whenSettled()
     expect(api.userNewsComment).toHaveBeenCalledTimes(1)
     fire(page, 'pullDown')
-    await flushPromises()
+    await whenSettled()
     expect(api.userNewsComment).toHaveBeenCalledTimes(2)
     expect(api.userNewsComment).toHaveBeenLastCalledWith({ news_id: '101', page: 1, limit: 10 })
     expect(wrapper.findAll('.comment-row')).toHaveLength(2)
@@ -166,11 +166,11 @@ describe('article detail', () => {
   it('each opening of the share sheet asks a new link', async () => {
     api.newsShare.mockResolvedValue(ok('https://example.com/share/101'))
     const { wrapper } = open()
-    await flushPromises()
+    await whenSettled()
     await wrapper.get('.own-comments [aria-label="分享"]').trigger('click')
-    await flushPromises()
+    await whenSettled()
     await wrapper.get('.own-comments [aria-label="分享"]').trigger('click')
-    await flushPromises()
+    await whenSettled()
     expect(api.newsShare).toHaveBeenCalledTimes(2)
     expect(document.querySelector('.share-sheet')).not.toBeNull()
   })
@@ -185,10 +185,10 @@ describe('first load', () => {
     expect(api.userNewsDetail).toHaveBeenCalledWith({ id: '101' })
     fire(page, 'load', { id: '101' })
     fire(page, 'show')
-    await flushPromises()
+    await whenSettled()
     expect(asked()).toEqual([1, 1, 1])
     fire(page, 'show')
-    await flushPromises()
+    await whenSettled()
     // the two comments ended the list: a return asks no further page
     expect(asked()).toEqual([2, 1, 2])
   })

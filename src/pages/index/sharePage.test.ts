@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { whenSettled } from '@/test/settle'
 import { mountScreen } from '@/test/screen'
 import { deferred } from '@/test/deferred'
 
@@ -24,7 +24,7 @@ function open(query: Record<string, string>) {
 const tap = async (label: string) => {
   const button = [...document.querySelectorAll('.share-sheet__target')].find((b) => b.textContent?.includes(label)) as HTMLElement
   button.click()
-  await flushPromises()
+  await whenSettled()
 }
 
 beforeEach(() => {
@@ -58,7 +58,7 @@ describe('share page', () => {
     api[link].mockResolvedValueOnce(ok('https://example.com/1')).mockResolvedValueOnce(ok('https://example.com/2'))
     if (detail) api[detail].mockResolvedValue(ok({ id: 8, title: '详情标题', intro: '详情简介', cover: 'https://cdn.example.com/d.png' }))
     open({ information: JSON.stringify(CARD), type })
-    await flushPromises()
+    await whenSettled()
     expect(document.querySelector('.share-sheet')).not.toBeNull()
     await tap('微信')
     await tap('收藏')
@@ -75,14 +75,14 @@ describe('share page', () => {
     api.userVideoDetailTrain.mockReturnValue(slow.promise)
     api.videoShareTrain.mockResolvedValue(ok('https://example.com/1'))
     open({ information: JSON.stringify(CARD), type: 'TRAIN' })
-    await flushPromises()
+    await whenSettled()
     await tap('朋友圈')
     expect(platform.shareWebPage.mock.calls[0][0]).toMatchObject({ scene: 'WXSceneTimeline', title: '卡片标题', summary: '卡片简介', imageUrl: CARD.cover })
   })
 
   it.each(['{broken json', '[]', ''])('a broken card (%j) still shows the sheet and shares nothing', async (information) => {
     open({ information, type: 'NEWS' })
-    await flushPromises()
+    await whenSettled()
     expect(document.querySelectorAll('.share-sheet__target')).toHaveLength(3)
     await tap('微信')
     expect(api.newsShare).not.toHaveBeenCalled()
@@ -92,7 +92,7 @@ describe('share page', () => {
   it('a failed link shares nothing and leaves the sheet for another try', async () => {
     api.newsShare.mockRejectedValueOnce({ code: 500 }).mockResolvedValueOnce(ok('https://example.com/1'))
     open({ information: JSON.stringify(CARD), type: 'NEWS' })
-    await flushPromises()
+    await whenSettled()
     await tap('微信')
     expect(platform.shareWebPage).not.toHaveBeenCalled()
     await tap('微信')
@@ -101,7 +101,7 @@ describe('share page', () => {
 
   it('"取消" goes back', async () => {
     open({ information: JSON.stringify(CARD), type: 'NEWS' })
-    await flushPromises()
+    await whenSettled()
     ;(document.querySelector('.share-sheet__cancel') as HTMLElement).click()
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { whenSettled } from '@/test/settle'
 import { fire, mountScreen } from '@/test/screen'
 import { deferred, okReply } from '@/test/deferred'
 import type { ActivityRecord } from '@/types/personal'
@@ -65,7 +65,7 @@ async function open(screen: ActivityScreen) {
   const { wrapper, page } = mountScreen(ActivityList, {
     mount: { props: { screen }, attachTo: document.body, global: { stubs: { 'van-icon': true } } },
   })
-  await flushPromises()
+  await whenSettled()
   const pane = (i: number) => wrapper.findAll('.activity__pane')[i]
   const rowsOf = (i: number) => pane(i).findAll('.activity-row')
   const titles = (i: number) => rowsOf(i).map((r) => r.find('.activity-item__name').text())
@@ -73,7 +73,7 @@ async function open(screen: ActivityScreen) {
   const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
   const click = async (el: Element | null) => {
     el?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await flushPromises()
+    await whenSettled()
   }
   return {
     wrapper,
@@ -83,20 +83,20 @@ async function open(screen: ActivityScreen) {
     labels: () => wrapper.findAll('.activity__tab').map((t) => t.text()),
     async tab(i: number) {
       await wrapper.findAll('.activity__tab')[i].trigger('click')
-      await flushPromises()
+      await whenSettled()
     },
     reach(i: number) {
       scrolls()[i].vm.$emit('bottom')
     },
     async pull(i: number) {
       scrolls()[i].getComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-      await flushPromises()
+      await whenSettled()
     },
     refreshing: (i: number) => scrolls()[i].getComponent({ name: 'van-pull-refresh' }).props('modelValue'),
     ended: (i: number) => pane(i).findAll('.refresh-scroll__line').some((l) => l.text() === '暂无更多数据'),
     async remove(i: number, row: number) {
       await rowsOf(i)[row].get('[aria-label="移除"]').trigger('click')
-      await flushPromises()
+      await whenSettled()
     },
     dialog,
     dialogOpen: () => !!dialog() && dialog()!.style.display !== 'none',
@@ -129,7 +129,7 @@ describe('tab counts', () => {
     expect(s.labels()).toEqual(['眼部常识 4', '视觉训练 3', '视频 2'])
     fake.api.mockImplementation((name: string, p) => (name.endsWith('Count') ? Promise.reject({ code: 500 }) : serve(name, p)))
     fire(s.page, 'show')
-    await flushPromises()
+    await whenSettled()
     expect(s.labels()).toEqual(['眼部常识 4', '视觉训练 3', '视频 2'])
   })
 })
@@ -161,13 +161,13 @@ describe('panes and pages', () => {
     server.TRAIN = rows('TRAIN', 12)
     const s = await open('collection')
     s.reach(0)
-    await flushPromises()
+    await whenSettled()
     expect(s.rowsOf(0)).toHaveLength(15)
     expect(s.ended(0)).toBe(true)
     await s.tab(1)
     expect(s.ended(1)).toBe(false)
     s.reach(1)
-    await flushPromises()
+    await whenSettled()
     expect(listCalls().map(([, p]) => p)).toEqual([
       { catid: 2, page: 1, limit: 10 },
       { catid: 2, page: 2, limit: 10 },
@@ -185,7 +185,7 @@ describe('panes and pages', () => {
     s.reach(0)
     await s.tab(2)
     late.resolve(okReply({ data: rows('NEWS', 10, 11) }))
-    await flushPromises()
+    await whenSettled()
     expect(s.rowsOf(0)).toHaveLength(0)
     expect(s.titles(2)).toEqual(['视频1', '视频2'])
     await s.tab(0)
@@ -201,9 +201,9 @@ describe('panes and pages', () => {
     s.reach(0)
     s.reach(0)
     held.resolve(okReply({ data: server.NEWS.slice(10) }))
-    await flushPromises()
+    await whenSettled()
     s.reach(0)
-    await flushPromises()
+    await whenSettled()
     expect(listCalls().map(([, p]) => (p as { page: number }).page)).toEqual([1, 2])
     expect(s.rowsOf(0)).toHaveLength(14)
   })
@@ -214,7 +214,7 @@ describe('panes and pages', () => {
     const s = await open('collection')
     expect(s.ended(0)).toBe(false)
     s.reach(0)
-    await flushPromises()
+    await whenSettled()
     expect(s.ended(0)).toBe(true)
     await s.tab(1)
     expect(s.wrapper.findAll('.activity__pane')[1].find('.van-empty').exists()).toBe(true)
@@ -227,7 +227,7 @@ describe('panes and pages', () => {
     server.VIDEO = rows('VIDEO', 1)
     fire(s.page, 'hide')
     fire(s.page, 'show')
-    await flushPromises()
+    await whenSettled()
     expect(listCalls().at(-1)).toEqual(['userMyCollectionVideo', { page: 1, limit: 10 }])
     expect(countCalls()).toBe(2)
     expect(s.titles(2)).toEqual(['视频1'])
@@ -244,7 +244,7 @@ describe('panes and pages', () => {
     expect(s.refreshing(0)).toBe(true)
     expect(s.rowsOf(0)).toHaveLength(0)
     settle(d)
-    await flushPromises()
+    await whenSettled()
     expect(s.refreshing(0)).toBe(false)
     expect(s.rowsOf(0).map((r) => r.find('.activity-item__name').text())).toEqual(shown)
     expect(countCalls()).toBe(1)
@@ -306,10 +306,10 @@ describe('removal', () => {
     // meanwhile the screen came back into view and a newly collected article came first
     server.NEWS = [ROW.NEWS(9), ...server.NEWS]
     fire(s.page, 'show')
-    await flushPromises()
+    await whenSettled()
     expect(s.titles(0)).toEqual(['文章9', '文章1', '文章2', '文章3'])
     held.resolve(okReply(null))
-    await flushPromises()
+    await whenSettled()
     expect(callsOf((n) => n === 'userNewsCollection')).toHaveLength(1)
     expect(s.titles(0)).toEqual(['文章9', '文章1', '文章3'])
     expect(s.dialogOpen()).toBe(false)
@@ -347,7 +347,7 @@ describe('removal', () => {
     await s.confirm()
     for (let i = 0; i < 3; i++) {
       s.reach(0)
-      await flushPromises()
+      await whenSettled()
     }
     expect(s.titles(0)).toEqual(rows('NEWS', 11, 2).map((r) => r.news!.title))
     expect(s.ended(0)).toBe(true)

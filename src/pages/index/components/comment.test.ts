@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { whenSettled } from '@/test/settle'
+import { mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ userNewsComment: vi.fn(), userNewsCommentUp: vi.fn(), userMyCommentNewsDel: vi.fn(), userNewsCommentReport: vi.fn(), userCommonList: vi.fn() }))
 vi.mock('@/utils/api', () => ({ api, default: api }))
@@ -19,9 +20,9 @@ beforeEach(() => {
 async function placed(rows: CommentRecord[]) {
   api.userNewsComment.mockResolvedValue(ok({ data: rows }))
   const w = mount(CommentList, { props: { id: 12, comment_count: 7 }, attachTo: document.body })
-  await flushPromises()
+  await whenSettled()
   ;(w.vm as unknown as { open: () => void }).open()
-  await flushPromises()
+  await whenSettled()
   return w
 }
 
@@ -44,13 +45,13 @@ describe('comment list popup', () => {
   it('a like moves only that comment, and a delete tells the host', async () => {
     const w = await placed([rec(1), rec(2, { is_my: 1 })])
     ;(document.querySelectorAll('.comment-row__like')[0] as HTMLElement).click()
-    await flushPromises()
+    await whenSettled()
     expect([...document.querySelectorAll('.comment-row__count')].map((e) => e.textContent)).toEqual(['3', '2'])
     expect(document.querySelector('.comment-list__head')!.textContent).toBe('共7条评论')
     ;(document.querySelector('[aria-label="删除"]') as HTMLElement).click()
-    await flushPromises()
+    await whenSettled()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await flushPromises()
+    await whenSettled()
     expect(api.userMyCommentNewsDel).toHaveBeenCalledWith({ id: 2 })
     expect(w.emitted('deleteComment')).toHaveLength(1)
     expect(document.querySelectorAll('.comment-row')).toHaveLength(1)
