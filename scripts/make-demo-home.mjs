@@ -1,10 +1,15 @@
-// Draws the demo backend's home pictures (banners, article and video covers,
-// avatars) as SVG files under public/demo/home/. Run: node scripts/make-demo-home.mjs
+// Draws the demo backend's home pictures (banners, article and video covers)
+// as SVG files under public/demo/home/, and the avatars as SVG sources under
+// scripts/demo/home/, which scripts/make-assets.sh renders to PNG: a page
+// builds a document of its own for every SVG picture it shows, and a list of
+// comments shows many small avatars. Run: node scripts/make-demo-home.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const out = join(import.meta.dirname, '..', 'public', 'demo', 'home')
+const sources = join(import.meta.dirname, 'demo', 'home')
 mkdirSync(out, { recursive: true })
+mkdirSync(sources, { recursive: true })
 
 const FONT = "font-family=\"'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif\""
 
@@ -71,7 +76,7 @@ const faces = [
 ]
 faces.forEach(([skin, hair], i) => {
   writeFileSync(
-    join(out, `avatar-${i + 1}.svg`),
+    join(sources, `avatar-${i + 1}.svg`),
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
   <rect width="96" height="96" rx="48" fill="${i === 3 ? '#00B5C5' : '#DDEFF2'}"/>
   <circle cx="48" cy="42" r="20" fill="${skin}"/>

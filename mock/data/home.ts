@@ -69,6 +69,8 @@ interface HomeData {
 }
 
 const pic = (name: string) => `demo/home/${name}.svg`
+// the avatars are small pictures, many to a list: drawn as PNG
+const avatar = (n: number) => `demo/home/avatar-${n}.png`
 const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
 const KNOWLEDGE: [string, string, string][] = [
@@ -110,9 +112,9 @@ const TRAINING: [string, string][] = [
 ]
 
 const VOICES: [string, string][] = [
-  ['张老师', pic('avatar-1')],
-  ['王同学', pic('avatar-2')],
-  ['陈妈妈', pic('avatar-3')],
+  ['张老师', avatar(1)],
+  ['王同学', avatar(2)],
+  ['陈妈妈', avatar(3)],
   ['刘医生', ''],
 ]
 
@@ -136,7 +138,7 @@ function seed(): HomeData {
       views: 120 + i * 37,
       share_count: i % 4,
       // some articles name no author
-      admin: i % 3 === 2 ? null : { name: i % 2 ? '晶眸编辑部' : '眼健康科普', headimg: i % 2 ? '' : pic('avatar-4') },
+      admin: i % 3 === 2 ? null : { name: i % 2 ? '晶眸编辑部' : '眼健康科普', headimg: i % 2 ? '' : avatar(4) },
       up: [],
       collected: [],
     })),
