@@ -27,28 +27,38 @@ function fetchFiles(route: string): void {
 const whenIdle: (fn: () => void) => void =
   typeof requestIdleCallback === 'function' ? (fn) => void requestIdleCallback(fn, { timeout: 3000 }) : (fn) => void setTimeout(fn, 200)
 
-/** What a touch on the screen now on top may open next. */
-function fetchFromTop(): void {
+/** What the screen now on top opens most. */
+function openedFromTop(): string[] {
   let top
   try {
     top = currentStack().top?.path
   } catch {
-    return
+    return []
   }
-  for (const route of (top && OPENED_FROM[top]) || []) fetchFiles(route)
+  return (top && OPENED_FROM[top]) || []
 }
+
+/** What a touch on the screen now on top may open next. */
+function fetchFromTop(): void {
+  for (const route of openedFromTop()) fetchFiles(route)
+}
+
+// after the first screen's replies: the pictures they name, and what a screen
+// draws a moment later (the mine tab shows its profile and advert 500 ms after its reply)
+const AFTER_REPLIES_MS = 600
 
 /**
  * Once the first screen is up: every area's loaders, then the tabs and what
- * they open most, once the first screen's calls have been answered and the
- * page is idle. Those files never stand in the calls' way: over HTTP/1.1 a
- * browser opens six connections to a host, and fifty files ahead of them
- * would hold the screen's data back by seconds on a slow network.
+ * they open most, a moment after the first screen's calls have been
+ * answered, when the page is idle. Those files never stand in the way of the
+ * screen's data and pictures: over HTTP/1.1 a browser opens six connections
+ * to a host, and fifty files ahead of them would hold the screen back by
+ * seconds on a slow network. A touch fetches what it may open at once.
  */
 export function prefetchAhead(): void {
   for (const load of Object.values(areas)) void load().catch(() => undefined)
   addEventListener('pointerdown', fetchFromTop, { capture: true, passive: true })
-  void callsSettled().then(() => whenIdle(prefetchLikely))
+  void callsSettled().then(() => setTimeout(() => whenIdle(prefetchLikely), AFTER_REPLIES_MS))
 }
 
 function prefetchLikely(): void {
@@ -56,7 +66,8 @@ function prefetchLikely(): void {
     .then((r) => (r.ok ? r.json() : {}))
     .then((list: Record<string, string[]>) => {
       files = list
-      for (const route of LIKELY_SCREENS) fetchFiles(route)
+      // what the screen on top opens first, then the tabs and what they open
+      for (const route of [...openedFromTop(), ...LIKELY_SCREENS]) fetchFiles(route)
     })
     .catch(() => undefined)
 }
