@@ -72,6 +72,19 @@ describe('article detail', () => {
     expect(api.userNewsComment).toHaveBeenCalledWith({ news_id: '101', page: 1, limit: 10 })
   })
 
+  it('draws the comment rows a frame after the article text', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const { wrapper } = open()
+    await whenSettled()
+    expect(wrapper.get('.article__title').text()).toBe('护眼小知识')
+    expect(wrapper.findAll('.comment-row')).toHaveLength(0)
+    expect(wrapper.find('.article__end').exists()).toBe(false)
+    for (const cb of frames.splice(0)) cb(0)
+    await whenSettled()
+    expect(wrapper.findAll('.comment-row')).toHaveLength(2)
+  })
+
   it('an article without an author keeps a way back', async () => {
     const { wrapper } = open({ admin: null })
     await whenSettled()
