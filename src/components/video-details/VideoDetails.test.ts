@@ -42,10 +42,12 @@ const last = (name: string) => pending(name).at(-1)!
 
 function open(kind: 'TRAIN' | 'VIDEO') {
   const sent: unknown[] = []
+  let bus!: ReturnType<typeof useScreenEvents>
   const Screen = defineComponent({
     setup() {
       // the screen's own bus, as the player window hears it
-      useScreenEvents().on('page-send', (p) => sent.push(p))
+      bus = useScreenEvents()
+      bus.on('page-send', (p) => sent.push(p))
       return () => h(VideoDetails, { kind })
     },
   })
@@ -59,7 +61,13 @@ function open(kind: 'TRAIN' | 'VIDEO') {
     'van-popup': { template: '<div><slot /></div>' },
   }
   const { wrapper } = mountScreen(Screen, { page: fakePage('pages/video/details', { id: '1' }), mount: { global: { stubs } } })
-  return { wrapper, sent }
+  // the player's "more" opens the sheet of operations
+  const operation = async (label: string) => {
+    bus.emit('page-open')
+    await flushPromises()
+    return wrapper.findAll('.video-details__op').find((b) => b.text() === label)!
+  }
+  return { wrapper, sent, operation }
 }
 
 beforeEach(() => {
@@ -96,10 +104,10 @@ describe('a video screen', () => {
     ['收藏', 'userVideoCollection', '已收藏'],
     ['已点赞', 'userVideoUp', '已取消'],
   ])('"%s" in the sheet: the toast names the new state, and the detail is read again', async (label, call, toast) => {
-    const { wrapper } = open('VIDEO')
+    const { operation } = open('VIDEO')
     last('userVideoDetail').resolve(detail())
     await flushPromises()
-    const op = wrapper.findAll('.video-details__op').find((b) => b.text() === label)!
+    const op = await operation(label)
     await op.trigger('click')
     await op.trigger('click')
     expect(pending(call)).toHaveLength(1)
@@ -125,9 +133,9 @@ describe('a video screen', () => {
   })
 
   it('刷新 empties the screen and a detail of the opening before never lands', async () => {
-    const { wrapper } = open('VIDEO')
+    const { wrapper, operation } = open('VIDEO')
     const before = last('userVideoDetail')
-    await wrapper.findAll('.video-details__op').find((b) => b.text() === '刷新')!.trigger('click')
+    await (await operation('刷新')).trigger('click')
     before.resolve(detail({ title: '旧的标题' }))
     await flushPromises()
     expect(wrapper.find('.video-details__title').text()).toBe('')
