@@ -21,6 +21,12 @@ const api = vi.hoisted(() => ({
   newsShare: vi.fn(),
 }))
 vi.mock('@/utils/api', () => ({ api, default: api }))
+// the next frame comes at once, unless a test holds it
+const frame = vi.hoisted(() => ({ held: false, waiting: [] as (() => void)[] }))
+vi.mock('@/platform/paint', async (original) => ({
+  ...(await original<typeof import('@/platform/paint')>()),
+  afterNextFrame: () => new Promise<void>((next) => (frame.held ? frame.waiting.push(next) : next())),
+}))
 
 import Details from './eyeKnowledgeDetails.vue'
 import type { CommentRecord, NewsDetail } from '@/types/home'
@@ -56,6 +62,8 @@ beforeEach(() => {
   api.userCommonList.mockResolvedValue(ok([{ id: 1, name: '广告营销' }]))
   api.userNewsComment.mockResolvedValue(ok({ data: [comment(2, true), comment(1)] }))
   toast.mockReset()
+  frame.held = false
+  frame.waiting.length = 0
   nav.navigateTo.mockReset()
   nav.navigateBack.mockReset()
 })
@@ -73,14 +81,14 @@ describe('article detail', () => {
   })
 
   it('draws the comment rows a frame after the article text', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    frame.held = true
     const { wrapper } = open()
     await whenSettled()
     expect(wrapper.get('.article__title').text()).toBe('护眼小知识')
     expect(wrapper.findAll('.comment-row')).toHaveLength(0)
     expect(wrapper.find('.article__end').exists()).toBe(false)
-    for (const cb of frames.splice(0)) cb(0)
+    frame.held = false
+    for (const next of frame.waiting.splice(0)) next()
     await whenSettled()
     expect(wrapper.findAll('.comment-row')).toHaveLength(2)
   })
