@@ -2,6 +2,7 @@ import { areas } from 'virtual:screen-areas'
 import { currentStack } from './platform/router'
 import { LIKELY_SCREENS, OPENED_FROM, SCREEN_FILES } from './likely-screens'
 import { callsSettled } from './utils/request'
+import { whenIdle } from './platform/paint'
 
 // route → its files (chunk, imports, stylesheets), as the build wrote them
 let files: Record<string, string[]> = {}
@@ -23,9 +24,6 @@ function fetchFiles(route: string): void {
     document.head.appendChild(link)
   }
 }
-
-const whenIdle: (fn: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (fn) => void requestIdleCallback(fn, { timeout: 3000 }) : (fn) => void setTimeout(fn, 200)
 
 /** What the screen now on top opens most. */
 function openedFromTop(): string[] {
@@ -58,7 +56,7 @@ const AFTER_REPLIES_MS = 600
 export function prefetchAhead(): void {
   for (const load of Object.values(areas)) void load().catch(() => undefined)
   addEventListener('pointerdown', fetchFromTop, { capture: true, passive: true })
-  void callsSettled().then(() => setTimeout(() => whenIdle(prefetchLikely), AFTER_REPLIES_MS))
+  void callsSettled().then(() => setTimeout(() => whenIdle(prefetchLikely, 3000), AFTER_REPLIES_MS))
 }
 
 function prefetchLikely(): void {

@@ -9,6 +9,8 @@
  * before they arrive are played in order once they have.
  */
 
+import { whenIdle } from './paint'
+
 export const TOAST_DURATION = 1500
 
 type ToastKit = typeof import('vant/es/toast')
@@ -35,9 +37,6 @@ function loadDialog(): Promise<DialogKit> {
   return dialogLoading
 }
 
-const whenIdle: (fn: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (fn) => void requestIdleCallback(fn, { timeout: 2000 }) : (fn) => void setTimeout(fn, 200)
-
 /**
  * Builds the one toast every later toast and loading indicator reuses,
  * hidden: opened and closed again before anything is drawn. Built on first
@@ -53,7 +52,7 @@ function buildHidden(kit: ToastKit): void {
 /** Fetches the toast ahead of its first use, and builds it when the page is idle. */
 export function preloadToast(): Promise<void> {
   return loadToast().then(
-    (kit) => whenIdle(() => buildHidden(kit)),
+    (kit) => whenIdle(() => buildHidden(kit), 2000),
     () => undefined,
   )
 }

@@ -35,3 +35,12 @@ export function firstPaint(): Promise<void> {
 export function afterFirstPaint(fn: () => void): void {
   void firstPaint().then(fn)
 }
+
+/**
+ * Runs `fn` when the page is idle, or after `timeoutMs` at the latest; where
+ * the browser does not report idle time, shortly after.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
+  else setTimeout(fn, 200)
+}
