@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => {
         apply: 'build',
         writeBundle(options) {
           if (!realServer || !options.dir) return
-          for (const f of ['mockServiceWorker.js', 'demoWorker.js']) rmSync(join(options.dir, f), { force: true })
+          rmSync(join(options.dir, 'demoWorker.js'), { force: true })
         },
       },
     ],

@@ -1,21 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setupServer } from 'msw/node'
-import { HttpResponse, http } from 'msw'
-import { ok, route, serve } from './http'
+import { file, ok, route, serve } from './http'
 import { db, resetDb } from './db'
+import { asMockHandler } from './testing'
 
 // two calls that answer who asked: one any guest may make, one that needs a session;
 // then calls that show how a request finds its call
 const server = setupServer(
-  ...serve(
-    [
-      route('get', '/api/user/open', ({ user }) => ok(user?.name ?? 'guest')),
-      route('get', '/api/user/closed', ({ user }) => ok(user?.name ?? 'guest'), { session: 'required' }),
-      route('get', '/api/twice', () => ok('first')),
-      route('post', '/api/twice', () => ok('posted')),
-      http.get('*/v1/api/own', () => HttpResponse.json({ code: 200, data: 'own handler' })),
-    ],
-    [route('get', '/api/other', () => ok('second list'))],
+  asMockHandler(
+    serve(
+      [
+        route('get', '/api/user/open', ({ user }) => ok(user?.name ?? 'guest')),
+        route('get', '/api/user/closed', ({ user }) => ok(user?.name ?? 'guest'), { session: 'required' }),
+        route('get', '/api/twice', () => ok('first')),
+        route('post', '/api/twice', () => ok('posted')),
+        file(/\/files\/([^/]+)$/, (_request, name) => Response.json({ code: 200, data: `file ${name}` })),
+      ],
+      [route('get', '/api/other', () => ok('second list'))],
+    ),
   ),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -49,9 +51,13 @@ describe('how a request finds its call', () => {
     { what: 'a call of a later list', method: 'GET', path: '/api/other', data: 'second list' },
     { what: 'the call of the method asked', method: 'POST', path: '/api/twice', data: 'posted' },
     { what: 'a query and a trailing slash', method: 'GET', path: '/api/twice/?page=2', data: 'first' },
-    { what: 'a handler of its own, beside the calls', method: 'GET', path: '/api/own', data: 'own handler' },
   ])('$what', async ({ method, path, data }) => {
     expect((await ask(path, undefined, method)).data).toBe(data)
+  })
+
+  it('serves a file it keeps by its name, outside the calls', async () => {
+    expect((await ask('/files/a1.png', undefined, 'GET', 'https://demo.test')).data).toBe('file a1.png')
+    await expect(ask('/files/a1.png', undefined, 'POST', 'https://demo.test')).rejects.toThrow()
   })
 
   it.each([

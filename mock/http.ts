@@ -1,10 +1,10 @@
-import { http, HttpResponse, type RequestHandler } from 'msw'
 import { db } from './db'
 import { demoSettings } from './settings'
 import type { DemoUser } from './seed'
 
-export const ok = (data: unknown = null, msg = '操作成功') => HttpResponse.json({ code: 200, msg, data })
-export const fail = (msg: string, code = 400) => HttpResponse.json({ code, msg, data: null })
+const json = (value: unknown) => new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } })
+export const ok = (data: unknown = null, msg = '操作成功') => json({ code: 200, msg, data })
+export const fail = (msg: string, code = 400) => json({ code, msg, data: null })
 
 export function tokenOf(request: Request): string {
   const auth = request.headers.get('Authorization') ?? ''
@@ -36,8 +36,25 @@ export interface DemoRoute {
   answer: (request: Request) => Promise<Response>
 }
 
-/** What an area's file lists: its calls, and any handler of its own (pictures, files). */
-export type DemoHandler = DemoRoute | RequestHandler
+/** A file the demo keeps itself (an uploaded picture, the update package), found by its address. */
+export interface DemoFile {
+  path: RegExp
+  answer: (request: Request, name: string) => Response | Promise<Response>
+}
+
+/** What an area's file lists: its calls, and any file it serves. */
+export type DemoHandler = DemoRoute | DemoFile
+
+/**
+ * The demo backend: the answer to a request, or undefined for one it does not
+ * know, which goes on to the network.
+ */
+export type DemoServer = (request: Request) => Promise<Response> | undefined
+
+/** A file served at an address that `path` matches; its first group is the file's name. */
+export function file(path: RegExp, answer: DemoFile['answer']): DemoFile {
+  return { path, answer }
+}
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path.replace(/(.)\/$/, '$1')}`
 
@@ -57,7 +74,7 @@ export function route(
     key: keyOf(method, path),
     answer: async (request) => {
       const settings = demoSettings()
-      if (settings.offline) return HttpResponse.error()
+      if (settings.offline) return Response.error()
       const late = settings.slow?.[path]
       if (late) await new Promise((r) => setTimeout(r, late))
       const user = userOf(request)
@@ -68,24 +85,29 @@ export function route(
 }
 
 /**
- * The handlers the mock service runs for these lists. Every call sits behind
- * one handler that finds it by method and path in a table: matching each
- * request against hundreds of handlers, cookies parsed for each, cost the
- * page a long task per call. Two calls for one method and path are a
- * mistake (only one could ever answer), so they stop the start.
+ * The demo backend for these lists. A call is found by its method and path
+ * in a table, so a request costs one lookup however many calls there are.
+ * Two calls for one method and path are a mistake (only one could ever
+ * answer), so they stop the start.
  */
-export function serve(...lists: DemoHandler[][]): RequestHandler[] {
+export function serve(...lists: DemoHandler[][]): DemoServer {
   const calls = new Map<string, DemoRoute>()
-  const own: RequestHandler[] = []
+  const files: DemoFile[] = []
   for (const h of lists.flat()) {
-    if (!('key' in h)) own.push(h)
+    if (!('key' in h)) files.push(h)
     else if (calls.has(h.key)) throw new Error(`two demo handlers answer ${h.key}`)
     else calls.set(h.key, h)
   }
-  const dispatch = http.all('*/v1/*', ({ request }) => {
-    const path = /\/v1(\/.*)$/.exec(new URL(request.url).pathname)?.[1]
-    // an unknown call goes on to the other handlers, then to the network
-    return path === undefined ? undefined : calls.get(keyOf(request.method, path))?.answer(request)
-  })
-  return [dispatch, ...own]
+  return (request) => {
+    const { pathname } = new URL(request.url)
+    const path = /\/v1(\/.*)$/.exec(pathname)?.[1]
+    const call = path === undefined ? undefined : calls.get(keyOf(request.method, path))
+    if (call) return call.answer(request)
+    if (request.method !== 'GET') return undefined
+    for (const f of files) {
+      const name = f.path.exec(pathname)?.[1]
+      if (name !== undefined) return Promise.resolve(f.answer(request, name))
+    }
+    return undefined
+  }
 }

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
-import type { RequestHandler } from 'msw'
+import { http } from 'msw'
 import { resetDb } from './db'
+import type { DemoServer } from './http'
 
 /** Calls of the demo backend as the app makes them, for handler tests under msw/node. */
 export const DEMO_BASE = 'https://demo.test/v1'
@@ -13,8 +14,8 @@ export type DemoReply<T = never> = { code: number; msg: string; data: T }
  * on fresh demo data and an empty browser storage. A call no handler knows
  * fails the test.
  */
-export function useDemoServer(handlers: RequestHandler[]): void {
-  const server = setupServer(...handlers)
+export function useDemoServer(demo: DemoServer): void {
+  const server = setupServer(asMockHandler(demo))
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   afterAll(() => server.close())
   beforeEach(() => {
@@ -35,4 +36,9 @@ export async function call<T = never>(method: 'get' | 'post' | 'GET' | 'POST', p
   }
   const res = await fetch(url, { method: method.toUpperCase(), headers, body })
   return (await res.json()) as DemoReply<T>
+}
+
+/** The demo backend as a handler of the node mock server, for tests. */
+export function asMockHandler(demo: DemoServer) {
+  return http.all('*', ({ request }) => demo(request))
 }

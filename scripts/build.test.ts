@@ -41,8 +41,7 @@ describe('a build for a real server', () => {
     await builtWith('https://api.example.com/v1', (out) => {
       const js = bundleText(out)
       expect(js).toContain('https://api.example.com/v1')
-      expect(js).not.toMatch(/setupWorker|demo:settings|mockServiceWorker/)
-      expect(existsSync(join(out, 'mockServiceWorker.js'))).toBe(false)
+      expect(js).not.toMatch(/demo-request|demo:settings|demoWorker/)
       expect(existsSync(join(out, 'demoWorker.js'))).toBe(false)
       expect(existsSync(join(out, 'static/img/logo.png'))).toBe(true)
     })

@@ -1,7 +1,6 @@
-import { HttpResponse, http } from 'msw'
 import { db, saveDb, nextId } from '../db'
 import { demoSettings } from '../settings'
-import { body, fail, ok, params, route } from '../http'
+import { body, fail, file, ok, params, route } from '../http'
 import { UPLOAD_PATH, decodePicture, keepPicture, keptPicture, pictureAddress } from '../uploads'
 
 const DEFAULT_NOTES =
@@ -50,16 +49,16 @@ export const handlers = [
     },
     // face capture after a rejected review uploads before any sign-in
   ),
-  http.get(`*/${UPLOAD_PATH}:name`, async ({ params }) => {
-    const picture = await keptPicture(String(params.name))
+  file(new RegExp(`/${UPLOAD_PATH}([^/]+)$`), async (_request, name) => {
+    const picture = await keptPicture(name)
     return picture
-      ? new HttpResponse(picture, { headers: { 'Content-Type': picture.type, 'Cache-Control': 'no-cache' } })
-      : new HttpResponse('not found', { status: 404 })
+      ? new Response(picture, { headers: { 'Content-Type': picture.type, 'Cache-Control': 'no-cache' } })
+      : new Response('not found', { status: 404 })
   }),
   // the update package: a small file, served slowly enough to show progress
-  http.get('*/demo/jingmou-1.4.3.apk', () => {
+  file(/\/demo\/(jingmou-1\.4\.3\.apk)$/, () => {
     const status = demoSettings().packageStatus ?? 200
-    if (status !== 200) return new HttpResponse('not found', { status })
+    if (status !== 200) return new Response('not found', { status })
     const chunk = new Uint8Array(64 * 1024)
     const chunks = 8
     let pulled = chunks
@@ -70,7 +69,7 @@ export const handlers = [
         if (--pulled <= 0) controller.close()
       },
     })
-    return new HttpResponse(stream, {
+    return new Response(stream, {
       status: 200,
       headers: {
         'Content-Type': 'application/vnd.android.package-archive',

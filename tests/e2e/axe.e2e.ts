@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { OUTSIDE_PAGE, openApp, pageRoutes, routeAddress, signedIn, topScreen } from './support'
+import { OUTSIDE_PAGE, openApp, pageRoutes, routeAddress, signedIn, topScreen, loaded } from './support'
 
 // Decided exceptions:
 // - meta-viewport: pinch zoom stays off, since zooming would change the eye chart's optotype sizes.
@@ -21,7 +21,7 @@ async function check(page: Page, route: string): Promise<Finding[]> {
   await page.goto('about:blank')
   await page.goto('./' + routeAddress(route))
   await expect(topScreen(page)).toBeVisible()
-  await page.waitForLoadState('networkidle')
+  await loaded(page)
   // transitions and fades end before the check (spinners never do)
   await page.evaluate(() =>
     Promise.all(

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { IPHONE_UA, animationsDone, expectRoute, openApp, pageRoutes, quiet, routeAddress, signedIn, topScreen } from './support'
+import { IPHONE_UA, animationsDone, expectRoute, openApp, pageRoutes, quiet, routeAddress, signedIn, topScreen, loaded } from './support'
 
 const ROUTES = pageRoutes()
 
@@ -29,7 +29,7 @@ type Node = { target: unknown[]; html: string; any: { data?: { fgColor?: string;
 
 /** axe's contrast rule over what the page shows now; every failure but the fixed colours. */
 async function contrastFaults(page: Page): Promise<string[]> {
-  await page.waitForLoadState('networkidle')
+  await loaded(page)
   // a toast from a late reply comes after the network has gone quiet on a slow machine
   await quiet(page)
   await animationsDone(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsTo, devtools, expectRoute, IPHONE_UA, openApp, quiet, recordCalls, signedIn, toast, topScreen } from './support'
+import { callsTo, devtools, expectRoute, IPHONE_UA, openApp, quiet, recordCalls, signedIn, toast, topScreen, loaded } from './support'
 
 test.describe('start-up on Android', () => {
   test('opens on the entry screen and checks the version with 1.4.2', async ({ page }) => {
@@ -143,7 +143,7 @@ test.describe('what a launch loads', () => {
       })
       await openApp(page, { hash })
       await expectRoute(page, route)
-      await page.waitForLoadState('networkidle')
+      await loaded(page)
       expect(problems).toEqual([])
       expect([...hosts]).toEqual([new URL(baseURL!).origin])
       // the app's own icon, drawn for it

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { animationsDone, expectRoute, holdCalls, openApp, releaseCalls, signedIn, topScreen } from './support'
+import { animationsDone, expectRoute, holdCalls, openApp, releaseCalls, signedIn, topScreen, loaded } from './support'
 
 // The screens users see most, and the overlays, compared with their committed
 // pictures. After a change that is meant to show, make new ones from a fresh
@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Waits until the pictures are in and nothing is on its way, then stops the clock: carousels and count-downs hold still. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
+  await loaded(page)
   // the pictures on the screen; a lazy one further down is fetched only when scrolled to
   await page.waitForFunction(() =>
     [...document.images].every((img) => {

@@ -99,6 +99,18 @@ export async function quiet(page: Page, frames = 5): Promise<void> {
   } while (pending.size > 0)
 }
 
+/**
+ * Waits until the network is quiet and the demo backend has answered every
+ * call made so far and had none for a while. The network going quiet alone
+ * can come before a screen's first call on a busy machine, since the demo
+ * backend comes up after the first paint.
+ */
+export async function loaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForFunction(() => typeof (window as unknown as { __demoIdle?: unknown }).__demoIdle === 'function')
+  await page.evaluate(() => (window as unknown as { __demoIdle: (ms: number) => Promise<void> }).__demoIdle(500))
+}
+
 /** Changes demo switches while the app runs. */
 export async function setDemo(page: Page, demo: Record<string, unknown>): Promise<void> {
   await page.evaluate((d) => localStorage.setItem('demo:settings', JSON.stringify(d)), demo)
