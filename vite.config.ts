@@ -13,7 +13,7 @@ import { entryPreload } from './scripts/entry-preload.ts'
 import { screenAreas } from './scripts/screen-areas.ts'
 import { chunkGroups } from './scripts/chunk-groups.ts'
 import { screenFiles } from './scripts/screen-files.ts'
-import { LIKELY_SCREENS, SCREEN_FILES } from './src/likely-screens.ts'
+import { LIKELY_SCREENS, LINKED_SCREENS, SCREEN_FILES } from './src/likely-screens.ts'
 import { contentSecurityPolicyTag } from './scripts/csp.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -34,7 +34,10 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       screenAreas(here('./src/pages')),
       screenFiles(LIKELY_SCREENS, SCREEN_FILES),
-      entryPreload('pages/register/welcomePage', ['virtual:screens/register', 'src/pages/register/welcomePage.vue']),
+      entryPreload(
+        { route: 'pages/register/welcomePage', sources: ['virtual:screens/register', 'src/pages/register/welcomePage.vue'] },
+        LINKED_SCREENS.map((route) => ({ route, sources: [`virtual:screens/${route.split('/')[1]}`, `src/${route}.vue`] })),
+      ),
       {
         name: 'no-demo-worker',
         apply: 'build',

@@ -27,10 +27,10 @@ export function screenFiles(routes: string[], fileName: string): Plugin {
           files.push(file)
           for (const css of c.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
           c.imports.forEach(visit)
-          // a component the screen builds later (a sheet, a popup, a dialog on its first opening)
+          // a component the screen builds later (a sheet, a popup, a dialog on its first opening), or its later parts
           for (const d of c.dynamicImports) {
             const target = bundle[d]
-            if (target?.type === 'chunk' && /[\\/]src[\\/]components[\\/]/.test(target.facadeModuleId ?? '')) visit(d)
+            if (target?.type === 'chunk' && /[\\/]src[\\/]components[\\/]|\.parts\.ts$/.test(target.facadeModuleId ?? '')) visit(d)
           }
         }
         visit(chunk.fileName)

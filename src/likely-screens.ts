@@ -15,3 +15,10 @@ export const OPENED_FROM: Record<string, string[]> = {
 export const LIKELY_SCREENS: string[] = [...new Set([...Object.keys(OPENED_FROM), ...Object.values(OPENED_FROM).flat()])]
 
 export const SCREEN_FILES = 'screen-files.json'
+
+/**
+ * The screens a link from outside opens (a shared article or video, an
+ * announcement): opened by address, they draw nothing before their own files,
+ * so index.html has the browser fetch those beside the app's script.
+ */
+export const LINKED_SCREENS: string[] = ['pages/index/eyeKnowledgeDetails', 'pages/index/visualTrainingDetails', 'pages/video/details', 'pages/news/newsDetails']

@@ -8,21 +8,48 @@ import { whenIdle } from './platform/paint'
 let files: Record<string, string[]> = {}
 const asked = new Set<string>()
 
+function ask(f: string): void {
+  if (asked.has(f)) return
+  asked.add(f)
+  const link = document.createElement('link')
+  link.rel = f.endsWith('.css') ? 'preload' : 'modulepreload'
+  if (link.rel === 'preload') link.as = 'style'
+  link.crossOrigin = ''
+  link.href = './' + f
+  document.head.appendChild(link)
+}
+
 /**
- * Fetches a screen's files into the cache without running them: scripts are
- * parsed off the page's thread and nothing is built, so no long task comes of it.
+ * Fetches a screen's files into the cache without running them: nothing is
+ * built. `now` asks them at once (a touch may open the screen); otherwise
+ * they join the queue that is asked a few at a time while the page is idle,
+ * since asking for fifty files in one go holds the page's thread long enough
+ * to delay a tap.
  */
-function fetchFiles(route: string): void {
+function fetchFiles(route: string, now = false): void {
   for (const f of files[route] ?? []) {
     if (asked.has(f)) continue
-    asked.add(f)
-    const link = document.createElement('link')
-    link.rel = f.endsWith('.css') ? 'preload' : 'modulepreload'
-    if (link.rel === 'preload') link.as = 'style'
-    link.crossOrigin = ''
-    link.href = './' + f
-    document.head.appendChild(link)
+    if (now) ask(f)
+    else if (!queued.includes(f)) queued.push(f)
   }
+  if (!now) drainSoon()
+}
+
+const queued: string[] = []
+let draining = false
+// how long one idle turn may spend asking
+const TURN_MS = 4
+
+function drainSoon(): void {
+  if (draining || !queued.length) return
+  draining = true
+  whenIdle(() => {
+    const until = performance.now() + TURN_MS
+    do ask(queued.shift()!)
+    while (queued.length && performance.now() < until)
+    draining = false
+    drainSoon()
+  }, 3000)
 }
 
 /** What the screen now on top opens most. */
@@ -38,7 +65,7 @@ function openedFromTop(): string[] {
 
 /** What a touch on the screen now on top may open next. */
 function fetchFromTop(): void {
-  for (const route of openedFromTop()) fetchFiles(route)
+  for (const route of openedFromTop()) fetchFiles(route, true)
 }
 
 // after the first screen's replies: the pictures they name, and what a screen

@@ -1,3 +1,5 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
 /** Resolves once the next frame has been drawn (a task after its animation frame). */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
@@ -43,4 +45,21 @@ export function afterFirstPaint(fn: () => void): void {
 export function whenIdle(fn: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
   else setTimeout(fn, 200)
+}
+
+/**
+ * The parts of a screen that its first paint does not show (its body, its
+ * sheets), from one module that is asked for once the screen's frame is
+ * drawn: the frame's paint waits neither for their files nor for the
+ * connections they would take. `part(name)` is one of them as an async
+ * component; `ready` resolves once the module is in, so the screen can wait
+ * for it and draw what needs the parts in one go.
+ */
+export function laterParts<M extends Record<string, Component>>(load: () => Promise<M>) {
+  const ready = afterNextFrame().then(load)
+  return {
+    ready,
+    // a part the screen's frame does not wait for: it is drawn when it comes, not held by the screen's build
+    part: <K extends keyof M>(name: K) => defineAsyncComponent({ loader: () => ready.then((m) => m[name]), suspensible: false }),
+  }
 }

@@ -66,6 +66,7 @@ test.describe('the first screen', () => {
     { address: '#/pages/register/welcomePage', preloads: true },
     { address: '#/pages/index/index', preloads: false },
     { address: '#/pages/login/login', preloads: false },
+    { address: '#/pages/index/eyeKnowledgeDetails?id=101', preloads: false },
   ]) {
     test(`opened at "${address}", the entry screen is preloaded: ${preloads}`, async ({ page }) => {
       await openApp(page, { hash: address })
