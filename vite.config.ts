@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },
-        // the demo backend's cookie store needs no public-suffix list
+        // the mock server's cookie store (unit tests) needs no public-suffix list
         { find: /^tldts$/, replacement: here('./mock/tldts-lite.ts') },
         ...(realServer ? [{ find: /^\.\.\/mock\/browser$/, replacement: here('./mock/off.ts') }] : []),
       ],

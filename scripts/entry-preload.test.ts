@@ -3,15 +3,15 @@ import { preloadScript } from './entry-preload'
 
 const ENTRY = 'pages/register/welcomePage'
 const SCREENS = {
-  [ENTRY]: [
-    ['modulepreload', './assets/register-1.js'],
-    ['modulepreload', './assets/welcomePage-1.js'],
-    ['preload', './assets/welcomePage-1.css', 'style'],
-  ],
+  [ENTRY]: ['assets/register-1.js', 'assets/welcomePage-1.js', 'assets/welcomePage-1.css'],
+  'pages/index/eyeKnowledgeDetails': ['assets/screens-1.js', 'assets/eyeKnowledgeDetails-1.js', 'assets/welcomePage-1.css'],
+}
+const LINKS = {
+  [ENTRY]: ['modulepreload ./assets/register-1.js', 'modulepreload ./assets/welcomePage-1.js', 'preload ./assets/welcomePage-1.css as style'],
   'pages/index/eyeKnowledgeDetails': [
-    ['modulepreload', './assets/screens-1.js'],
-    ['modulepreload', './assets/eyeKnowledgeDetails-1.js'],
-    ['preload', './assets/welcomePage-1.css', 'style'],
+    'modulepreload ./assets/screens-1.js',
+    'modulepreload ./assets/eyeKnowledgeDetails-1.js',
+    'preload ./assets/welcomePage-1.css as style',
   ],
 }
 
@@ -25,13 +25,13 @@ function linksAt(hash: string): string[] {
 
 describe("index.html's preload script", () => {
   it.each([
-    { what: 'an address that names no screen', hash: '', files: SCREENS[ENTRY] },
-    { what: 'the entry screen', hash: '#/pages/register/welcomePage', files: SCREENS[ENTRY] },
-    { what: 'a screen a link opens, with its query', hash: '#/pages/index/eyeKnowledgeDetails?id=101', files: SCREENS['pages/index/eyeKnowledgeDetails'] },
-    { what: 'a tab', hash: '#/pages/index/index', files: [] },
-    { what: 'a screen it does not know', hash: '#/pages/nowhere/none', files: [] },
-  ])('at $what, fetches that screen’s files', ({ hash, files }) => {
-    expect(linksAt(hash)).toEqual(files.map(([rel, href, as]) => `${rel} ${href}${as ? ' as ' + as : ''}`))
+    { what: 'an address that names no screen', hash: '', links: LINKS[ENTRY] },
+    { what: 'the entry screen', hash: '#/pages/register/welcomePage', links: LINKS[ENTRY] },
+    { what: 'a screen a link opens, with its query', hash: '#/pages/index/eyeKnowledgeDetails?id=101', links: LINKS['pages/index/eyeKnowledgeDetails'] },
+    { what: 'a tab', hash: '#/pages/index/index', links: [] },
+    { what: 'a screen it does not know', hash: '#/pages/nowhere/none', links: [] },
+  ])('at $what, fetches that screen’s files', ({ hash, links }) => {
+    expect(linksAt(hash)).toEqual(links)
   })
 
   it('names a file two screens share once', () => {

@@ -32,7 +32,7 @@ export function entryPreload(entry: OpenedScreen, linked: OpenedScreen[] = []): 
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const loadedFirst = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
-        const linksOf = ({ sources }: OpenedScreen): string[][] => {
+        const filesOf = ({ sources }: OpenedScreen): string[] => {
           const js: string[] = []
           const css = new Set<string>()
           const visit = (file: string) => {
@@ -50,11 +50,11 @@ export function entryPreload(entry: OpenedScreen, linked: OpenedScreen[] = []): 
             if (!chunk) throw new Error(`no chunk for ${source}`)
             visit(chunk.fileName)
           }
-          return [...js.map((f) => ['modulepreload', './' + f]), ...[...css].map((f) => ['preload', './' + f, 'style'])]
+          return [...js, ...css]
         }
         script = preloadScript(
           entry.route,
-          Object.fromEntries([entry, ...linked].map((screen) => [screen.route, linksOf(screen)])),
+          Object.fromEntries([entry, ...linked].map((screen) => [screen.route, filesOf(screen)])),
         )
         // after the app's own script, which is asked first, and before its stylesheet, which a
         // script would wait for; over HTTP/1.1 the screen's files then take no connection ahead of the app's
@@ -72,20 +72,22 @@ export function entryPreload(entry: OpenedScreen, linked: OpenedScreen[] = []): 
 /**
  * The script, as small as it can be: the address is read as the app reads it
  * (see readAddress); one that names no screen opens the entry screen. Each
- * file is named once, and each screen lists its files by number.
+ * file (a path in the build, its scripts then its stylesheets) is named once,
+ * and each screen lists its files by number.
  */
-export function preloadScript(entryRoute: string, screens: Record<string, string[][]>): string {
-  const files: string[][] = []
+export function preloadScript(entryRoute: string, screens: Record<string, string[]>): string {
+  const files: string[] = []
   const numbered: Record<string, number[]> = {}
-  for (const [route, links] of Object.entries(screens)) {
-    numbered[route] = links.map((l) => {
-      const at = files.findIndex((f) => f[1] === l[1])
-      return at >= 0 ? at : files.push(l) - 1
+  for (const [route, list] of Object.entries(screens)) {
+    numbered[route] = list.map((f) => {
+      const at = files.indexOf(f)
+      return at >= 0 ? at : files.push(f) - 1
     })
   }
   return (
     `(function(){var m=/^#\\/([A-Za-z0-9_]+(?:\\/[A-Za-z0-9_]+)+)(?:\\?|$)/.exec(location.hash);` +
     `var f=${JSON.stringify(files)},s=${JSON.stringify(numbered)}[m?m[1]:${JSON.stringify(entryRoute)}];if(!s)return;` +
-    `s.forEach(function(i){var l=f[i],e=document.createElement("link");e.rel=l[0];e.href=l[1];e.crossOrigin="";if(l[2])e.as=l[2];document.head.appendChild(e)})})()\n`
+    `s.forEach(function(i){var e=document.createElement("link");e.href="./"+f[i];e.crossOrigin="";` +
+    `if(/\\.css$/.test(f[i])){e.rel="preload";e.as="style"}else e.rel="modulepreload";document.head.appendChild(e)})})()\n`
   )
 }
