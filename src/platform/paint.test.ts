@@ -28,7 +28,7 @@ describe("a screen's later parts", () => {
     expect(view.find('.body').exists()).toBe(false)
   })
 
-  it('are asked for only after the next frame, and drawn once they come', async () => {
+  it('on a cold start, are asked for only after the next frame, and drawn once they come', async () => {
     let frame: FrameRequestCallback | undefined
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => ((frame = fn), 1))
     const load = vi.fn(() => Promise.resolve({ Body }))
@@ -37,6 +37,16 @@ describe("a screen's later parts", () => {
     expect(load).not.toHaveBeenCalled()
     frame!(0)
     await new Promise((r) => setTimeout(r))
+    await whenSettled()
+    expect(load).toHaveBeenCalledOnce()
+    expect(view.find('.body').text()).toBe('the body')
+  })
+
+  it('once the app has painted (a screen opened by a tap), are asked for at once', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 1)
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === 'first-contentful-paint' ? [{ name } as PerformanceEntry] : []))
+    const load = vi.fn(() => Promise.resolve({ Body }))
+    const view = screenWith(load)
     await whenSettled()
     expect(load).toHaveBeenCalledOnce()
     expect(view.find('.body').text()).toBe('the body')

@@ -49,14 +49,16 @@ export function whenIdle(fn: () => void, timeoutMs: number): void {
 
 /**
  * The parts of a screen that its first paint does not show (its body, its
- * sheets), from one module that is asked for once the screen's frame is
- * drawn: the frame's paint waits neither for their files nor for the
- * connections they would take. `part(name)` is one of them as an async
+ * sheets), from one module. On a cold start it is asked for once the
+ * screen's frame is drawn, so the app's first paint waits neither for their
+ * files nor for the connections they would take; once the app has painted,
+ * at once. `part(name)` is one of them as an async
  * component; `ready` resolves once the module is in, so the screen can wait
  * for it and draw what needs the parts in one go.
  */
 export function laterParts<M extends Record<string, Component>>(load: () => Promise<M>) {
-  const ready = afterNextFrame().then(load)
+  // on a cold start the first paint comes first; once the app is up (a tap) nothing waits
+  const ready = (painted() ? Promise.resolve() : afterNextFrame()).then(load)
   return {
     ready,
     // a part the screen's frame does not wait for: it is drawn when it comes, not held by the screen's build
