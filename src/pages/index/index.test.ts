@@ -144,6 +144,10 @@ describe('home feed paging', () => {
     fire(page, 'hide')
     fire(page, 'show')
     await flushPromises()
+    // the kept tab is drawn again before it asks
+    expect(feedPages()).toEqual([1, 2])
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    await flushPromises()
     expect(feedPages()).toEqual([1, 2, 1])
     expect(titles(wrapper)).toEqual(cards(100, 10).map((c) => c.title))
   })

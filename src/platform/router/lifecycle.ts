@@ -1,6 +1,7 @@
 import { computed, getCurrentInstance, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageEntry } from './stack'
 import type { BackPressEvent, HookName, Query } from './types'
+import { afterNextFrame } from '../paint'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -27,6 +28,21 @@ function register(name: HookName, fn: (arg?: never) => unknown): void {
 export const onLoad = (fn: (query: Query) => void) => register('load', fn as never)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
+
+/**
+ * `onShow` for a screen that asks again for what it already shows (a tab):
+ * its first show runs `fn` at once, for its first data; a later show runs it
+ * once the screen has been drawn again, so showing a kept screen waits for
+ * none of the calls that refresh it.
+ */
+export function onShowRefresh(fn: () => void): void {
+  let shown = false
+  register('show', () => {
+    if (shown) return void afterNextFrame().then(fn)
+    shown = true
+    fn()
+  })
+}
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDown', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
